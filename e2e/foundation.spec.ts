@@ -1,0 +1,47 @@
+import { expect, test } from '@playwright/test';
+import { handOver, installLaunchQueue, seedPreferences, storedList, storedRecord } from './helpers';
+
+test('the app is titled and speaks the stored language from the first load', async ({ page }) => {
+  await seedPreferences(page, { locale: 'tr' });
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: "PDF Dokumora'ya Hosgeldiniz" })).toBeVisible();
+  await expect(page.getByText('Son dosya yok')).toBeVisible();
+  await expect(page).toHaveTitle('PDF Folivant');
+});
+
+test('without a stored language the app is English', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
+});
+
+test('a stored list with a broken element still shows its valid records', async ({ page }) => {
+  const good = JSON.stringify(storedRecord('kept.pdf', '/cache/kept.pdf'));
+  await seedPreferences(page, {
+    recent_files: JSON.stringify(['{"name": broken', good, '{"name":"bad.pdf","size":"x"}']),
+    favorite_files: 'not even json',
+  });
+  await page.goto('/');
+  const recent = page.getByRole('region', { name: 'Recent Files' });
+  await expect(recent.getByText('kept.pdf')).toBeVisible();
+  await expect(recent.getByText('bad.pdf')).toHaveCount(0);
+});
+
+test('a file handed to the app is recorded and survives a reload', async ({ page }) => {
+  await installLaunchQueue(page);
+  await seedPreferences(page, { recent_files: storedList(storedRecord('older.pdf', '/cache/older.pdf')) });
+  await page.goto('/');
+  await expect(page.getByText('older.pdf')).toBeVisible();
+  await handOver(page, [{ name: 'handed.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
+  const recent = page.getByRole('region', { name: 'Recent Files' });
+  await expect(recent.getByText(/\.pdf$/)).toHaveText(['handed.pdf', 'older.pdf']);
+
+  await page.reload();
+  await expect(recent.getByText(/\.pdf$/)).toHaveText(['handed.pdf', 'older.pdf']);
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
+  expect(JSON.parse(JSON.parse(stored!)[0])).toMatchObject({
+    name: 'handed.pdf',
+    path: '/cache/received/handed.pdf',
+    size: 8,
+    isFavorite: false,
+  });
+});

@@ -1,0 +1,55 @@
+import type { Page } from '@playwright/test';
+
+/** Values the app finds in its preferences store at its first load. */
+export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
+    if (sessionStorage.getItem('e2e-seeded')) return;
+    sessionStorage.setItem('e2e-seeded', '1');
+    for (const [key, value] of Object.entries(entries)) {
+      localStorage.setItem(`CapacitorStorage.${key}`, value);
+    }
+  }, values);
+}
+
+export const storedList = (...records: object[]) =>
+  JSON.stringify(records.map((record) => JSON.stringify(record)));
+
+export function storedRecord(name: string, path: string, extra: object = {}): object {
+  return { name, path, lastOpened: '2025-03-05T09:05:00.000', size: 2048, isFavorite: false, ...extra };
+}
+
+/**
+ * Stands in for the File Handling API, which headless Chromium lacks: `handOver` delivers files
+ * the way the browser does when the installed app is chosen to open them.
+ */
+export async function installLaunchQueue(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Params = { files: { getFile(): Promise<File> }[] };
+    const state: { consumer?: (params: Params) => void; waiting: Params[] } = { waiting: [] };
+    Object.defineProperty(window, 'launchQueue', {
+      value: {
+        setConsumer(consumer: (params: Params) => void) {
+          state.consumer = consumer;
+          for (const params of state.waiting.splice(0)) consumer(params);
+        },
+      },
+    });
+    Object.defineProperty(window, '__handOver', {
+      value(files: { name: string; type: string; text: string }[]) {
+        const params = {
+          files: files.map((file) => ({
+            getFile: async () => new File([file.text], file.name, { type: file.type }),
+          })),
+        };
+        if (state.consumer) state.consumer(params);
+        else state.waiting.push(params);
+      },
+    });
+  });
+}
+
+export async function handOver(page: Page, files: { name: string; type: string; text: string }[]) {
+  await page.evaluate((list) => {
+    (window as unknown as { __handOver(files: unknown): void }).__handOver(list);
+  }, files);
+}

@@ -1,0 +1,12 @@
+// Browser tests alone, on a fresh production build.
+import { spawnSync } from 'node:child_process';
+import { findChromium, NO_BROWSER_MESSAGE } from './findChromium.mjs';
+
+if (!findChromium()) {
+  console.error(NO_BROWSER_MESSAGE);
+  process.exit(1);
+}
+const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], { stdio: 'inherit' });
+process.exit(result.status ?? 1);

@@ -1,0 +1,49 @@
+// The whole check: typecheck, lint, unit and component tests, production build, browser tests.
+// Ends with one line "N passed, N failed" over both test runners.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { findChromium, NO_BROWSER_MESSAGE } from './findChromium.mjs';
+
+const run = (cmd, args) => spawnSync(cmd, args, { stdio: 'inherit', shell: false }).status ?? 1;
+const readJson = (file) => (existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null);
+
+if (!findChromium()) {
+  console.error(NO_BROWSER_MESSAGE);
+  process.exit(1);
+}
+
+rmSync('test-results', { recursive: true, force: true });
+mkdirSync('test-results', { recursive: true });
+
+const steps = [
+  ['typecheck', 'npx', ['tsc', '-b']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+];
+for (const [name, cmd, args] of steps) {
+  if (run(cmd, args) !== 0) {
+    console.error(`${name} failed`);
+    console.log('0 passed, 1 failed');
+    process.exit(1);
+  }
+}
+
+const unitStatus = run('npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  '--outputFile.json=test-results/unit.json',
+]);
+const buildStatus = run('npx', ['vite', 'build']);
+const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
+
+const unit = readJson('test-results/unit.json');
+const e2e = readJson('test-results/e2e.json');
+let passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
+let failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
+// A runner that crashed before reporting still fails the run.
+if (unitStatus !== 0 && !unit?.numFailedTests) failed += 1;
+if (e2eStatus !== 0 && !e2e?.stats?.unexpected) failed += 1;
+if (passed === 0 && failed === 0) failed = 1;
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,42 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { createTheme, ThemeProvider } from '@mui/material/styles';
+import { deDE, enUS, trTR } from '@mui/material/locale';
+import { useEffect, useMemo } from 'react';
+import { useAppProvider } from '../core/AppProviderContext';
+import { canonicalLanguageCode } from '../localizations/canonicalLanguageCode';
+import { LocalizationsProvider } from '../localizations/localizationContext';
+import { PlainHomeScreen } from '../presentation/screens/home/PlainHomeScreen';
+import { buildTheme } from './buildTheme';
+
+export const APP_TITLE = 'PDF Folivant';
+
+/** The toolkit's own texts for its standard controls, after the app's catalogue. */
+const toolkitTexts = { en: enUS, de: deDE, tr: trTR } as const;
+
+function supportedLanguage(locale: string): keyof typeof toolkitTexts {
+  const code = canonicalLanguageCode(locale);
+  return code === 'de' || code === 'tr' ? code : 'en';
+}
+
+/** The application root: title, theme and the store's language over the home screen. */
+export function MyApp() {
+  const store = useAppProvider();
+  const language = supportedLanguage(store.locale);
+  const theme = useMemo(() => createTheme(buildTheme(), toolkitTexts[language]), [language]);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  useEffect(() => {
+    document.documentElement.lang = language;
+  }, [language]);
+
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <LocalizationsProvider locale={store.locale}>
+        <PlainHomeScreen />
+      </LocalizationsProvider>
+    </ThemeProvider>
+  );
+}

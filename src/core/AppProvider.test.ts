@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryPreferences } from '../platform/testing/MemoryPreferences';
+import { AppProvider } from './AppProvider';
+import { LocalDateTime } from './LocalDateTime';
+import { PdfFileModel } from './PdfFileModel';
+
+const record = (path: string, minute = 0, isFavorite = false) =>
+  new PdfFileModel(path.split('/').pop()!, path, LocalDateTime.of(2025, 1, 1, 10, minute), 100, isFavorite);
+
+const stored = (...records: PdfFileModel[]) =>
+  JSON.stringify(records.map((r) => JSON.stringify(r.toJson())));
+
+const storedPaths = (prefs: MemoryPreferences, key: string) =>
+  (JSON.parse(prefs.values.get(key)!) as string[]).map((text) => JSON.parse(text).path);
+
+async function loadedStore(initial: Record<string, string> = {}) {
+  const prefs = new MemoryPreferences(initial);
+  const store = new AppProvider(prefs);
+  await store.loaded;
+  return { prefs, store };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('AppProvider', () => {
+  it('starts empty and in English, then loads and notifies once', async () => {
+    const prefs = new MemoryPreferences({
+      recent_files: stored(record('/a.pdf'), record('/b.pdf')),
+      favorite_files: stored(record('/c.pdf', 0, true)),
+      locale: 'de',
+    });
+    const store = new AppProvider(prefs);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    expect([store.recentFiles.length, store.locale]).toEqual([0, 'en']);
+    await store.loaded;
+    expect(store.recentFiles.map((r) => r.path)).toEqual(['/a.pdf', '/b.pdf']);
+    expect(store.favoriteFiles[0].isFavorite).toBe(true);
+    expect(store.locale).toBe('de');
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps one entry per path, newest first, with the later record', async () => {
+    const { prefs, store } = await loadedStore();
+    await store.addRecentFile(record('/a.pdf', 1));
+    await store.addRecentFile(record('/b.pdf', 2));
+    const again = record('/a.pdf', 3);
+    await store.addRecentFile(again);
+    expect(store.recentFiles).toEqual([again, expect.objectContaining({ path: '/b.pdf' })]);
+    expect(storedPaths(prefs, 'recent_files')).toEqual(['/a.pdf', '/b.pdf']);
+  });
+
+  it('drops the oldest entry past ten', async () => {
+    const { prefs, store } = await loadedStore();
+    for (let i = 0; i < 11; i += 1) await store.addRecentFile(record(`/f${i}.pdf`, i));
+    expect(store.recentFiles).toHaveLength(10);
+    expect(store.recentFiles[0].path).toBe('/f10.pdf');
+    expect(store.recentFiles.at(-1)!.path).toBe('/f1.pdf');
+    expect(storedPaths(prefs, 'recent_files')).toHaveLength(10);
+  });
+
+  it('treats paths case-sensitively', async () => {
+    const { store } = await loadedStore();
+    await store.addRecentFile(record('/A.pdf'));
+    await store.addRecentFile(record('/a.pdf'));
+    expect(store.recentFiles).toHaveLength(2);
+  });
+
+  it('toggles favorites by path and saves only the favorites', async () => {
+    const { prefs, store } = await loadedStore();
+    const first = record('/a.pdf');
+    await store.toggleFavorite(first);
+    expect(first.isFavorite).toBe(true);
+    expect(store.favoriteFiles).toEqual([first]);
+
+    // Another record for a path already marked: its flag flips, the list stays.
+    const twin = record('/a.pdf');
+    await store.toggleFavorite(twin);
+    expect(twin.isFavorite).toBe(true);
+    expect(store.favoriteFiles).toEqual([first]);
+
+    await store.toggleFavorite(twin);
+    expect(twin.isFavorite).toBe(false);
+    expect(store.favoriteFiles).toEqual([]);
+    expect(prefs.writes.every(([key]) => key === 'favorite_files')).toBe(true);
+  });
+
+  it('changes memory, then saves, then notifies; a failed save rejects before notifying', async () => {
+    const { prefs, store } = await loadedStore();
+    const events: string[] = [];
+    store.subscribe(() => events.push(`notify:${store.recentFiles.length}`));
+    const setString = prefs.setString.bind(prefs);
+    vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
+      events.push(`save:${key}`);
+      await setString(key, value);
+    });
+    await store.addRecentFile(record('/a.pdf'));
+    expect(events).toEqual(['save:recent_files', 'notify:1']);
+
+    prefs.failWrites = true;
+    events.length = 0;
+    await expect(store.addRecentFile(record('/b.pdf'))).rejects.toThrow(/full/);
+    await expect(store.changeLocale('tr')).rejects.toThrow(/full/);
+    expect(events).toEqual(['save:recent_files', 'save:locale']);
+    expect(store.recentFiles.map((r) => r.path)).toEqual(['/b.pdf', '/a.pdf']);
+    expect(store.locale).toBe('tr');
+
+    // The next successful save writes everything kept in memory.
+    prefs.failWrites = false;
+    await store.saveData();
+    expect(storedPaths(prefs, 'recent_files')).toEqual(['/b.pdf', '/a.pdf']);
+  });
+
+  it('lets the last save win when operations interleave', async () => {
+    const { prefs, store } = await loadedStore();
+    let open!: () => void;
+    prefs.writeGate = new Promise((resolve) => (open = resolve));
+    const first = store.addRecentFile(record('/a.pdf'));
+    const second = store.addRecentFile(record('/b.pdf'));
+    open();
+    await Promise.all([first, second]);
+    expect(storedPaths(prefs, 'recent_files')).toEqual(['/b.pdf', '/a.pdf']);
+  });
+
+  it('runs operations asked for before the load after it, losing neither', async () => {
+    const prefs = new MemoryPreferences({
+      recent_files: stored(record('/old.pdf')),
+      favorite_files: stored(record('/fav.pdf', 0, true)),
+      locale: 'de',
+    });
+    const store = new AppProvider(prefs);
+    const added = record('/new.pdf');
+    const favorite = record('/other.pdf');
+    await Promise.all([
+      store.addRecentFile(added),
+      store.toggleFavorite(favorite),
+      store.changeLocale('tr'),
+    ]);
+    expect(store.recentFiles.map((r) => r.path)).toEqual(['/new.pdf', '/old.pdf']);
+    expect(store.favoriteFiles.map((r) => r.path)).toEqual(['/fav.pdf', '/other.pdf']);
+    expect(store.locale).toBe('tr');
+    expect(storedPaths(prefs, 'recent_files')).toEqual(['/new.pdf', '/old.pdf']);
+    expect(prefs.values.get('locale')).toBe('tr');
+  });
+
+  it('saveData saves recent then favorites without notifying', async () => {
+    const { prefs, store } = await loadedStore();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.recentFiles.push(record('/a.pdf'));
+    await store.saveData();
+    expect(prefs.writes.map(([key]) => key)).toEqual(['recent_files', 'favorite_files']);
+    expect(listener).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppProvider load of damaged stored values', () => {
+  const good = JSON.stringify(record('/good.pdf').toJson());
+  it.each([
+    ['an element that is not JSON', ['{"name":', good], 1],
+    ['an element that is a JSON array', ['[1,2]', good], 1],
+    ['an element that is JSON null', ['null', good], 1],
+    ['an element that is a number, not a text', [42, good], 1],
+    ['a field of the wrong type', ['{"path":"/x","size":"big"}', good], 1],
+    ['a date that is no date', ['{"path":"/x","lastOpened":"soon"}', good], 1],
+    ['missing size and flag', ['{"name":"n","path":"/x","lastOpened":"2025-01-01T00:00:00.000"}', good], 2],
+  ])('skips %s and keeps the valid records', async (_what, elements, kept) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { store } = await loadedStore({ recent_files: JSON.stringify(elements) });
+    expect(store.recentFiles).toHaveLength(kept);
+    expect(store.recentFiles.at(-1)!.path).toBe('/good.pdf');
+    if (kept === 1) {
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0][0]).toMatch(/recent_files/);
+    }
+  });
+
+  it.each([['not json at all'], ['{"a":1}'], ['"text"'], ['']])(
+    'starts with an empty list when the whole value %j is unreadable',
+    async (value) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const { store } = await loadedStore({ favorite_files: value, locale: 'tr' });
+      expect(store.favoriteFiles).toEqual([]);
+      expect(store.locale).toBe('tr');
+    },
+  );
+
+  it('leaves the defaults when the store cannot be read', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const prefs = new MemoryPreferences({ locale: 'de' });
+    prefs.failReads = true;
+    const store = new AppProvider(prefs);
+    await expect(store.loaded).resolves.toBeUndefined();
+    expect([store.recentFiles, store.favoriteFiles, store.locale]).toEqual([[], [], 'en']);
+  });
+});

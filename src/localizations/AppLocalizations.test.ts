@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import { AppLocalizations } from './AppLocalizations';
+import { de } from './de';
+import { en, type CatalogueKey } from './en';
+import { tr } from './tr';
+
+const keys = Object.keys(en) as CatalogueKey[];
+const tables = [
+  ['en', en],
+  ['de', de],
+  ['tr', tr],
+] as const;
+
+describe('catalogue tables', () => {
+  it('English defines all 89 keys', () => {
+    expect(keys).toHaveLength(89);
+  });
+
+  it.each(tables)('%s lists the English keys in the English order', (_, table) => {
+    expect(Object.keys(table)).toEqual(keys);
+  });
+});
+
+describe('AppLocalizations', () => {
+  it.each(tables)(
+    '%s answers every key from its own table, never with the key',
+    (locale, table) => {
+      const localizations = new AppLocalizations(locale);
+      for (const key of keys) {
+        expect(localizations[key], key).toBe(table[key]);
+        expect(localizations.getLocalizedString(key), key).toBe(table[key]);
+        expect(localizations[key], key).not.toBe(key);
+      }
+    },
+  );
+
+  it.each([
+    ['en', 'appName', 'PDF Dokumora'],
+    ['de', 'appName', 'PDF Dokumora'],
+    ['tr', 'appName', 'PDF Dokumora'],
+    ['en', 'welcome', 'Welcome to PDF Dokumora'],
+    ['de', 'welcome', 'Willkommen bei PDF Dokumora'],
+    ['tr', 'welcome', "PDF Dokumora'ya Hosgeldiniz"],
+    ['de', 'cloud', 'Cloud'],
+    ['de', 'version', 'Version'],
+    ['de', 'name', 'Name'],
+    ['tr', 'turkish', 'Türkce'],
+    ['tr', 'camera', 'Kamera'],
+    // A plain ASCII "I": the approved wording, not the dotted İ.
+    ['tr', 'cancel', 'Iptal'],
+  ] satisfies [string, CatalogueKey, string][])('%s %s is %j', (locale, key, text) => {
+    expect(new AppLocalizations(locale)[key]).toBe(text);
+  });
+
+  it.each(['noSuchKey', '', 'toString', '__proto__'])(
+    'answers the unknown key %j with the key itself',
+    (key) => {
+      expect(new AppLocalizations('de').getLocalizedString(key)).toBe(key);
+    },
+  );
+});

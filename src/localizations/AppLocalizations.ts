@@ -1,0 +1,48 @@
+import { canonicalLanguageCode } from './canonicalLanguageCode';
+import { de } from './de';
+import { en, type CatalogueKey } from './en';
+import { tr } from './tr';
+
+type Table = Readonly<Record<CatalogueKey, string>>;
+
+// The accessors are installed on the prototype below; this declaration gives them their types.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface AppLocalizations extends Readonly<Record<CatalogueKey, string>> {}
+
+/** The string catalogue for one language, with one read-only accessor per key. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppLocalizations {
+  /** A BCP 47 tag such as "de-AT"; only its language decides the texts. */
+  readonly locale: string;
+
+  constructor(locale: string) {
+    this.locale = locale;
+  }
+
+  /** The text of `key` in this language, or `key` itself when the catalogue has no such key. */
+  getLocalizedString(key: string): string {
+    const table: Readonly<Record<string, string>> = this.getStrings();
+    // Own keys only, so names such as "toString" do not resolve to Object.prototype members.
+    return Object.hasOwn(table, key) ? table[key] : key;
+  }
+
+  /** The table for this instance's language; every language but German and Turkish gets English. */
+  getStrings(): Table {
+    switch (canonicalLanguageCode(this.locale)) {
+      case 'de':
+        return de;
+      case 'tr':
+        return tr;
+      default:
+        return en;
+    }
+  }
+}
+
+for (const key of Object.keys(en) as CatalogueKey[]) {
+  Object.defineProperty(AppLocalizations.prototype, key, {
+    get(this: AppLocalizations): string {
+      return this.getLocalizedString(key);
+    },
+  });
+}

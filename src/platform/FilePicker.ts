@@ -1,0 +1,12 @@
+export interface PickedFile {
+  name: string;
+  /** Null when the platform could not give the file a path. */
+  path: string | null;
+  size: number;
+}
+
+/** The device's picker for one file. */
+export interface FilePicker {
+  /** One file whose extension is among `extensions` (lower case, no dot); null when cancelled. */
+  pickFile(extensions: readonly string[]): Promise<PickedFile | null>;
+}

@@ -1,0 +1,27 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+
+/** A call from the host side, waiting for `reply` with its `callId`. */
+export interface HostMethodCallEvent {
+  callId: string;
+  method: string;
+  arguments: unknown;
+}
+
+export interface HostReply {
+  callId: string;
+  result?: unknown;
+  error?: { code: string; message: string | null; details: unknown };
+}
+
+/**
+ * The Capacitor plugin that carries the method channel. Byte arrays cross the bridge as
+ * `{ "$bytes": base64 }`, since the bridge speaks JSON.
+ */
+export interface HostChannelPlugin {
+  invokeMethod(options: { method: string; arguments: unknown }): Promise<{ result?: unknown }>;
+  reply(options: HostReply): Promise<void>;
+  addListener(
+    eventName: 'methodCall',
+    listener: (event: HostMethodCallEvent) => void,
+  ): Promise<PluginListenerHandle>;
+}

@@ -1,0 +1,35 @@
+import type { AdsClient } from './AdsClient';
+import type { ExternalOpener } from './ExternalOpener';
+import type { FilePicker } from './FilePicker';
+import type { FileStore } from './FileStore';
+import type { Haptics } from './Haptics';
+import type { HostChannel } from './HostChannel';
+import type { HttpClient } from './HttpClient';
+import type { ImagePicker } from './ImagePicker';
+import type { Permissions } from './Permissions';
+import type { Preferences } from './Preferences';
+import type { ShareSheet } from './ShareSheet';
+import type { SystemBack } from './SystemBack';
+
+/** Everything the app calls on the device for. */
+export interface Platform {
+  preferences: Preferences;
+  fileStore: FileStore;
+  filePicker: FilePicker;
+  imagePicker: ImagePicker;
+  permissions: Permissions;
+  shareSheet: ShareSheet;
+  externalOpener: ExternalOpener;
+  ads: AdsClient;
+  hostChannel: HostChannel;
+  haptics: Haptics;
+  http: HttpClient;
+  systemBack: SystemBack;
+}
+
+/** The registry read by core and screens; filled once at start-up (tests fill their own). */
+export const platform = {} as Platform;
+
+export function installPlatform(implementation: Platform): void {
+  Object.assign(platform, implementation);
+}
