@@ -28,7 +28,9 @@ test('a stored list with a broken element still shows its valid records', async 
 
 test('a file handed to the app is recorded and survives a reload', async ({ page }) => {
   await installLaunchQueue(page);
-  await seedPreferences(page, { recent_files: storedList(storedRecord('older.pdf', '/cache/older.pdf')) });
+  await seedPreferences(page, {
+    recent_files: storedList(storedRecord('older.pdf', '/cache/older.pdf')),
+  });
   await page.goto('/');
   await expect(page.getByText('older.pdf')).toBeVisible();
   await handOver(page, [{ name: 'handed.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);

@@ -15,7 +15,14 @@ export const storedList = (...records: object[]) =>
   JSON.stringify(records.map((record) => JSON.stringify(record)));
 
 export function storedRecord(name: string, path: string, extra: object = {}): object {
-  return { name, path, lastOpened: '2025-03-05T09:05:00.000', size: 2048, isFavorite: false, ...extra };
+  return {
+    name,
+    path,
+    lastOpened: '2025-03-05T09:05:00.000',
+    size: 2048,
+    isFavorite: false,
+    ...extra,
+  };
 }
 
 /**

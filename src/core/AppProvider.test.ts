@@ -5,7 +5,13 @@ import { LocalDateTime } from './LocalDateTime';
 import { PdfFileModel } from './PdfFileModel';
 
 const record = (path: string, minute = 0, isFavorite = false) =>
-  new PdfFileModel(path.split('/').pop()!, path, LocalDateTime.of(2025, 1, 1, 10, minute), 100, isFavorite);
+  new PdfFileModel(
+    path.split('/').pop()!,
+    path,
+    LocalDateTime.of(2025, 1, 1, 10, minute),
+    100,
+    isFavorite,
+  );
 
 const stored = (...records: PdfFileModel[]) =>
   JSON.stringify(records.map((r) => JSON.stringify(r.toJson())));
@@ -163,7 +169,11 @@ describe('AppProvider load of damaged stored values', () => {
     ['an element that is a number, not a text', [42, good], 1],
     ['a field of the wrong type', ['{"path":"/x","size":"big"}', good], 1],
     ['a date that is no date', ['{"path":"/x","lastOpened":"soon"}', good], 1],
-    ['missing size and flag', ['{"name":"n","path":"/x","lastOpened":"2025-01-01T00:00:00.000"}', good], 2],
+    [
+      'missing size and flag',
+      ['{"name":"n","path":"/x","lastOpened":"2025-01-01T00:00:00.000"}', good],
+      2,
+    ],
   ])('skips %s and keeps the valid records', async (_what, elements, kept) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const { store } = await loadedStore({ recent_files: JSON.stringify(elements) });

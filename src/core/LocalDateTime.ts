@@ -43,7 +43,9 @@ export class LocalDateTime {
       microsecond < 0 ||
       microsecond > 999
     ) {
-      throw new RangeError(`Invalid date-time: ${year}-${month}-${day} ${hour}:${minute}:${second}`);
+      throw new RangeError(
+        `Invalid date-time: ${year}-${month}-${day} ${hour}:${minute}:${second}`,
+      );
     }
     return new LocalDateTime(year, month, day, hour, minute, second, millisecond, microsecond);
   }

@@ -5,7 +5,12 @@ import { PdfFileModel } from './PdfFileModel';
 describe('PdfFileModel JSON form', () => {
   it.each([
     {
-      record: new PdfFileModel('a.pdf', '/x/a.pdf', LocalDateTime.of(2025, 3, 5, 9, 5, 7, 120), 512),
+      record: new PdfFileModel(
+        'a.pdf',
+        '/x/a.pdf',
+        LocalDateTime.of(2025, 3, 5, 9, 5, 7, 120),
+        512,
+      ),
       text: '{"name":"a.pdf","path":"/x/a.pdf","lastOpened":"2025-03-05T09:05:07.120","size":512,"isFavorite":false}',
     },
     {

@@ -5,7 +5,10 @@ import { pendingExternalFile } from './pendingExternalFile';
 export const CHANNEL_NAME = 'com.brellik.pdfdokumora/platform';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Uint8Array);
+  typeof value === 'object' &&
+  value !== null &&
+  !Array.isArray(value) &&
+  !(value instanceof Uint8Array);
 
 function wrongArguments(method: string, expected: string): ChannelError {
   return new ChannelError('INVALID_ARGUMENTS', `${method} expects ${expected}`);

@@ -40,6 +40,10 @@ export interface RewardedLoadListener {
 export interface AdsClient {
   /** Settles when the client is ready; rejects when it cannot start. */
   initialize(): Promise<void>;
-  createBanner(adUnitId: string, size: { width: number; height: number }, listener: BannerListener): BannerAd;
+  createBanner(
+    adUnitId: string,
+    size: { width: number; height: number },
+    listener: BannerListener,
+  ): BannerAd;
   loadRewarded(adUnitId: string, listener: RewardedLoadListener): void;
 }

@@ -1,12 +1,6 @@
 /** A value of the channel's codec: null, booleans, numbers, texts, bytes, lists and text-keyed maps. */
 export type ChannelValue =
-  | null
-  | boolean
-  | number
-  | string
-  | Uint8Array
-  | ChannelValue[]
-  | { [key: string]: ChannelValue };
+  null | boolean | number | string | Uint8Array | ChannelValue[] | { [key: string]: ChannelValue };
 
 export interface MethodCall {
   method: string;

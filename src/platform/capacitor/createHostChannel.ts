@@ -6,7 +6,11 @@ import { decodeBridgeValue, encodeBridgeValue } from './hostChannelCodec';
 
 function toChannelError(error: unknown): ChannelError {
   if (error instanceof ChannelError) return error;
-  const { code, message, data } = (error ?? {}) as { code?: unknown; message?: unknown; data?: unknown };
+  const { code, message, data } = (error ?? {}) as {
+    code?: unknown;
+    message?: unknown;
+    data?: unknown;
+  };
   return new ChannelError(
     typeof code === 'string' ? code : 'ERROR',
     typeof message === 'string' ? message : describeError(error),
@@ -30,7 +34,10 @@ export function createHostChannel(plugin: HostChannelPlugin): HostChannel {
     },
     async invokeMethod(method, args) {
       try {
-        const { result } = await plugin.invokeMethod({ method, arguments: encodeBridgeValue(args) });
+        const { result } = await plugin.invokeMethod({
+          method,
+          arguments: encodeBridgeValue(args),
+        });
         return decodeBridgeValue(result);
       } catch (error) {
         throw toChannelError(error);

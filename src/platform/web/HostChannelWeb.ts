@@ -61,6 +61,10 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
   private send(method: string, args: unknown): void {
     this.nextCallId += 1;
     // Kept until the app listens, since files can arrive before the handler is installed.
-    this.notifyListeners('methodCall', { callId: `web-${this.nextCallId}`, method, arguments: args }, true);
+    this.notifyListeners(
+      'methodCall',
+      { callId: `web-${this.nextCallId}`, method, arguments: args },
+      true,
+    );
   }
 }

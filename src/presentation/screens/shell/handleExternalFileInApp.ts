@@ -16,7 +16,8 @@ export function extensionOfName(name: string): string {
 
 function optional<T>(value: unknown, kind: 'string' | 'number' | 'boolean'): T | null {
   if (value === undefined || value === null) return null;
-  if (typeof value !== kind) throw new TypeError(`expected a ${kind}, got ${formatLogValue(value)}`);
+  if (typeof value !== kind)
+    throw new TypeError(`expected a ${kind}, got ${formatLogValue(value)}`);
   return value as T;
 }
 
