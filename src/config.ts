@@ -11,3 +11,15 @@ export const supportEmail = setting(import.meta.env.VITE_SUPPORT_EMAIL, 'support
 
 /** The host of the sample address shown in the "Open from URL" field. */
 export const samplePdfHost = setting(import.meta.env.VITE_SAMPLE_PDF_HOST, 'docs.pdfdokumora.app');
+
+/** The ad unit of both banners (main shell and PDF viewer); Google's test unit by default. */
+export const bannerAdUnitId = setting(
+  import.meta.env.VITE_BANNER_AD_UNIT_ID,
+  'ca-app-pub-3940256099942544/6300978111',
+);
+
+/** The ad unit of the rewarded ad that unlocks scanning; Google's test unit by default. */
+export const rewardedAdUnitId = setting(
+  import.meta.env.VITE_REWARDED_AD_UNIT_ID,
+  'ca-app-pub-3940256099942544/5224354917',
+);

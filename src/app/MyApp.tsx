@@ -5,6 +5,8 @@ import { useEffect, useMemo } from 'react';
 import { useAppProvider } from '../core/AppProviderContext';
 import { canonicalLanguageCode } from '../localizations/canonicalLanguageCode';
 import { LocalizationsProvider } from '../localizations/localizationContext';
+import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
+import { Navigator } from '../presentation/navigation/Navigator';
 import { PlainHomeScreen } from '../presentation/screens/home/PlainHomeScreen';
 import { buildTheme } from './buildTheme';
 
@@ -35,7 +37,9 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationsProvider locale={store.locale}>
-        <PlainHomeScreen />
+        <MessageBarsProvider>
+          <Navigator home={<PlainHomeScreen />} />
+        </MessageBarsProvider>
       </LocalizationsProvider>
     </ThemeProvider>
   );

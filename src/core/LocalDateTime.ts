@@ -107,7 +107,11 @@ export class LocalDateTime {
     );
   }
 
-  /** Milliseconds since the epoch of this wall-clock time in the device's zone. */
+  /** Microseconds since the epoch of this wall-clock time in the device's zone. */
+  toEpochMicros(): number {
+    return this.epochMillis() * 1000 + this.microsecond;
+  }
+
   private epochMillis(): number {
     const date = new Date(2000, 0, 1);
     date.setFullYear(this.year, this.month - 1, this.day);
@@ -117,9 +121,7 @@ export class LocalDateTime {
 
   /** Microseconds elapsed from `other` to this time (negative when `other` is later). */
   microsecondsSince(other: LocalDateTime): number {
-    return (
-      (this.epochMillis() - other.epochMillis()) * 1000 + (this.microsecond - other.microsecond)
-    );
+    return this.toEpochMicros() - other.toEpochMicros();
   }
 
   /** YYYY-MM-DDTHH:MM:SS.mmm, with three more digits only when the microseconds are not zero. */

@@ -1,4 +1,8 @@
+import { Capacitor } from '@capacitor/core';
+import { adMobAdsClient } from './capacitor/AdMobAdsClient';
+import { capacitorExternalOpener } from './capacitor/capacitorExternalOpener';
 import { capacitorHaptics } from './capacitor/capacitorHaptics';
+import { capacitorShareSheet } from './capacitor/capacitorShareSheet';
 import { capacitorSystemBack } from './capacitor/capacitorSystemBack';
 import { capacitorFileStore } from './capacitor/CapacitorFileStore';
 import { capacitorPreferences } from './capacitor/CapacitorPreferences';
@@ -18,9 +22,9 @@ export function createPlatform(): Platform {
     filePicker: { pickFile: notYet('File picking') },
     imagePicker: { pickImage: notYet('Image capture') },
     permissions: webPermissions,
-    shareSheet: { shareFiles: notYet('Sharing') },
-    externalOpener: { open: notYet('Opening with another app') },
-    ads: webAdsClient,
+    shareSheet: capacitorShareSheet,
+    externalOpener: capacitorExternalOpener,
+    ads: Capacitor.isNativePlatform() ? adMobAdsClient : webAdsClient,
     hostChannel: createHostChannel(hostChannelPlugin),
     haptics: capacitorHaptics,
     http: fetchHttpClient,

@@ -1,0 +1,18 @@
+import Dialog, { type DialogProps } from '@mui/material/Dialog';
+import { useBackClosable } from '../navigation/useBackClosable';
+
+export interface AppDialogProps extends Omit<DialogProps, 'onClose'> {
+  onClose: () => void;
+  /** A modal dialog ignores taps outside it and the back action; it closes only itself. */
+  modal?: boolean;
+}
+
+/** A dialog that the back action closes before it pops the screen below. */
+export function AppDialog({ open, onClose, modal = false, children, ...props }: AppDialogProps) {
+  useBackClosable(open && !modal, onClose);
+  return (
+    <Dialog {...props} open={open} onClose={modal ? undefined : onClose}>
+      {children}
+    </Dialog>
+  );
+}

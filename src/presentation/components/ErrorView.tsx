@@ -1,0 +1,55 @@
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+
+export interface ErrorViewProps {
+  title: string;
+  message: string | null;
+  backLabel: string;
+  onBack: () => void;
+}
+
+/** A screen that cannot show its document: why, and the way back. */
+export function ErrorView({ title, message, backLabel, onBack }: ErrorViewProps) {
+  return (
+    <Box
+      role="alert"
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+      }}
+    >
+      <Box
+        sx={{
+          width: 80,
+          height: 80,
+          borderRadius: '20px',
+          bgcolor: 'rgba(244, 67, 54, 0.1)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <ErrorOutlineIcon sx={{ fontSize: 40, color: '#F44336' }} />
+      </Box>
+      <Typography variant="h5" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
+        {title}
+      </Typography>
+      <Typography
+        sx={{ mt: 1.5, color: 'text.secondary', lineHeight: 1.5, wordBreak: 'break-word' }}
+      >
+        {message ?? 'Unknown error occurred'}
+      </Typography>
+      <Button variant="contained" startIcon={<ArrowBackIcon />} onClick={onBack} sx={{ mt: 4 }}>
+        {backLabel}
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import Snackbar from '@mui/material/Snackbar';
+import SnackbarContent from '@mui/material/SnackbarContent';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { brandColors } from '../../app/buildTheme';
+
+export interface MessageOptions {
+  /** Background colour; the toolkit's dark grey when absent. */
+  background?: string;
+  /** A floating bar, with margins and rounded corners, instead of one across the bottom edge. */
+  floating?: boolean;
+  durationMs?: number;
+}
+
+export interface MessageBars {
+  show(text: string, options?: MessageOptions): void;
+  /** A red bar, for a failed user action. */
+  showError(text: string, options?: Omit<MessageOptions, 'background'>): void;
+}
+
+export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+
+interface Shown extends MessageOptions {
+  id: number;
+  text: string;
+}
+
+const MessageBarsContext = createContext<MessageBars | null>(null);
+
+export function useMessageBars(): MessageBars {
+  const bars = useContext(MessageBarsContext);
+  if (!bars) throw new Error('No MessageBarsProvider above this screen');
+  return bars;
+}
+
+/** One message bar at a time at the bottom of the screen; a new one replaces the one shown. */
+export function MessageBarsProvider({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const [open, setOpen] = useState(false);
+
+  const bars = useMemo<MessageBars>(() => {
+    let nextId = 1;
+    const show = (text: string, options: MessageOptions = {}) => {
+      setShown({ ...options, id: nextId++, text });
+      setOpen(true);
+    };
+    return {
+      show,
+      showError: (text, options) => show(text, { ...options, background: brandColors.error }),
+    };
+  }, []);
+
+  const floating = shown?.floating ?? false;
+  return (
+    <MessageBarsContext.Provider value={bars}>
+      {children}
+      {shown && (
+        <Snackbar
+          key={shown.id}
+          open={open}
+          autoHideDuration={shown.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
+          onClose={(_event, reason) => {
+            if (reason !== 'clickaway') setOpen(false);
+          }}
+          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          sx={
+            floating
+              ? { bottom: { xs: 24 }, left: { xs: 16 }, right: { xs: 16 } }
+              : { bottom: { xs: 0 }, left: { xs: 0 }, right: { xs: 0 } }
+          }
+        >
+          <SnackbarContent
+            message={shown.text}
+            sx={{
+              width: '100%',
+              bgcolor: shown.background ?? '#323232',
+              color: '#FFFFFF',
+              borderRadius: floating ? 1 : 0,
+            }}
+          />
+        </Snackbar>
+      )}
+    </MessageBarsContext.Provider>
+  );
+}

@@ -1,0 +1,129 @@
+import Box from '@mui/material/Box';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { platform } from '../../platform/platform';
+import { backFromSystem, pushLayer, removeLayers, type Layer } from './layerHistory';
+
+export interface Navigation {
+  /** Shows `screen` on top; it receives its inputs (records included) as props. */
+  push(screen: ReactElement): void;
+  /** Removes the top screen. */
+  pop(): void;
+  /** Puts `screen` in the place of the top screen. */
+  replaceTop(screen: ReactElement): void;
+  /** Removes every screen above the home screen. */
+  popToRoot(): void;
+}
+
+interface Entry {
+  id: number;
+  screen: ReactElement;
+  layer: Layer;
+}
+
+const NavigationContext = createContext<Navigation | null>(null);
+const TopScreenContext = createContext(true);
+
+export function useNavigation(): Navigation {
+  const navigation = useContext(NavigationContext);
+  if (!navigation) throw new Error('No Navigator above this screen');
+  return navigation;
+}
+
+/** Whether the calling screen is the one on top (screens below stay mounted). */
+export function useIsTopScreen(): boolean {
+  return useContext(TopScreenContext);
+}
+
+function ScreenSlot({ covered, children }: { covered: boolean; children: ReactNode }) {
+  return (
+    <Box
+      inert={covered}
+      aria-hidden={covered || undefined}
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        bgcolor: 'background.default',
+        visibility: covered ? 'hidden' : 'visible',
+      }}
+    >
+      <TopScreenContext.Provider value={!covered}>{children}</TopScreenContext.Provider>
+    </Box>
+  );
+}
+
+/**
+ * One stack of screens over the home screen. Screens below the top stay mounted, so going back
+ * finds them as they were; each push has a history entry, so the browser's back pops.
+ */
+export function Navigator({ home }: { home: ReactNode }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef(entries);
+  const nextId = useRef(1);
+
+  const update = useCallback((change: (current: Entry[]) => Entry[]) => {
+    entriesRef.current = change(entriesRef.current);
+    setEntries(entriesRef.current);
+  }, []);
+
+  const navigation = useMemo<Navigation>(() => {
+    const remove = (closed: Entry[]) => {
+      if (closed.length === 0) return;
+      removeLayers(closed.map((entry) => entry.layer));
+      update((current) => current.filter((entry) => !closed.includes(entry)));
+    };
+    return {
+      push(screen) {
+        const id = nextId.current++;
+        const layer: Layer = {
+          onBack: () => update((current) => current.filter((entry) => entry.id !== id)),
+        };
+        pushLayer(layer);
+        update((current) => [...current, { id, screen, layer }]);
+      },
+      pop() {
+        remove(entriesRef.current.slice(-1));
+      },
+      replaceTop(screen) {
+        update((current) => {
+          const top = current.at(-1);
+          if (!top) return current;
+          return [...current.slice(0, -1), { ...top, id: nextId.current++, screen }];
+        });
+      },
+      popToRoot() {
+        remove(entriesRef.current.slice());
+      },
+    };
+  }, [update]);
+
+  useEffect(
+    () =>
+      platform.systemBack.onBack(() => {
+        if (!backFromSystem()) platform.systemBack.exitApp();
+      }),
+    [],
+  );
+
+  return (
+    <NavigationContext.Provider value={navigation}>
+      <ScreenSlot covered={entries.length > 0}>{home}</ScreenSlot>
+      {entries.map((entry, index) => (
+        <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
+          {entry.screen}
+        </ScreenSlot>
+      ))}
+    </NavigationContext.Provider>
+  );
+}

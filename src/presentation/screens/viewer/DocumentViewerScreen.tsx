@@ -1,0 +1,164 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ShareIcon from '@mui/icons-material/Share';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef, useState } from 'react';
+import { describeError } from '../../../core/describeError';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { platform } from '../../../platform/platform';
+import { AppDialog } from '../../components/AppDialog';
+import { BackButton } from '../../components/BackButton';
+import { ErrorView } from '../../components/ErrorView';
+import { InfoRow } from '../../components/InfoRow';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { useMountedRef } from '../../components/useMountedRef';
+import { formatDayMonthYear } from '../../format/formatDates';
+import { formatFileSizeWithGb } from '../../format/formatFileSize';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { useNavigation } from '../../navigation/Navigator';
+import { getDocumentTypeName } from './getDocumentTypeName';
+
+type MenuValue = 'share' | 'info';
+
+/** The same in every language. */
+const ERROR_TITLE = 'Cannot open document';
+
+/**
+ * A document that is not a PDF: handed to another app at once. The screen leaves when an app
+ * took it and stays to say why when none did; sharing and information work either way.
+ */
+export function DocumentViewerScreen({
+  file,
+  documentType,
+}: {
+  file: PdfFileModel;
+  documentType: string;
+}) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const messages = useMessageBars();
+  const mounted = useMountedRef();
+  const openStarted = useRef(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const [infoOpen, setInfoOpen] = useState(false);
+
+  useEffect(() => {
+    // StrictMode runs this twice; the document must still go to another app only once.
+    if (openStarted.current) return;
+    openStarted.current = true;
+    void (async () => {
+      try {
+        const result = await platform.externalOpener.open(file.path);
+        if (!mounted.current) return;
+        if (result.type === 'done') navigation.pop();
+        else setErrorMessage(`Could not open document: ${result.message}`);
+      } catch (error) {
+        if (mounted.current) setErrorMessage(`Error opening document: ${describeError(error)}`);
+      }
+    })();
+  }, [file.path, mounted, navigation]);
+
+  async function shareDocument() {
+    const showError = (text: string) => {
+      if (mounted.current) messages.showError(text);
+    };
+    try {
+      // A content URI names no file the share sheet can take.
+      const isFile =
+        !file.path.startsWith('content://') && (await platform.fileStore.exists(file.path));
+      if (isFile) {
+        await platform.shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
+      } else {
+        showError(`${l10n.documentInfo} not found`);
+      }
+    } catch (error) {
+      showError(`Error sharing document: ${describeError(error)}`);
+    }
+  }
+
+  function onMenuSelected(value: MenuValue) {
+    setMenuAnchor(null);
+    if (value === 'share') void shareDocument();
+    else setInfoOpen(true);
+  }
+
+  const closeInfo = () => setInfoOpen(false);
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+            {file.name}
+          </Typography>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label="More options"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem onClick={() => onMenuSelected('share')}>
+          <ListItemIcon>
+            <ShareIcon fontSize="small" />
+          </ListItemIcon>
+          {l10n.share}
+        </MenuItem>
+        <MenuItem onClick={() => onMenuSelected('info')}>
+          <ListItemIcon>
+            <InfoOutlinedIcon fontSize="small" />
+          </ListItemIcon>
+          {l10n.documentInfo}
+        </MenuItem>
+      </Menu>
+
+      <Box
+        component="main"
+        sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        {errorMessage === null ? (
+          <LoadingIndicator text={l10n.openingDocument} />
+        ) : (
+          <ErrorView
+            title={ERROR_TITLE}
+            message={errorMessage}
+            backLabel={l10n.goBack}
+            onBack={navigation.pop}
+          />
+        )}
+      </Box>
+
+      <AppDialog open={infoOpen} onClose={closeInfo} fullWidth>
+        <DialogTitle>{l10n.documentInfo}</DialogTitle>
+        <DialogContent>
+          <InfoRow label={l10n.name} value={file.name} />
+          <InfoRow label="Type" value={getDocumentTypeName(documentType, l10n)} />
+          <InfoRow label={l10n.size} value={formatFileSizeWithGb(file.size)} />
+          <InfoRow label={l10n.lastOpened} value={formatDayMonthYear(file.lastOpened)} />
+          <InfoRow label={l10n.path} value={file.path} />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeInfo}>{l10n.close}</Button>
+        </DialogActions>
+      </AppDialog>
+    </>
+  );
+}

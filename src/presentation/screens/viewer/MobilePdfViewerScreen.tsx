@@ -1,0 +1,254 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import SearchIcon from '@mui/icons-material/Search';
+import ShareIcon from '@mui/icons-material/Share';
+import SkipNextIcon from '@mui/icons-material/SkipNext';
+import ZoomInIcon from '@mui/icons-material/ZoomIn';
+import ZoomOutIcon from '@mui/icons-material/ZoomOut';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Fab from '@mui/material/Fab';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useMemo, useState } from 'react';
+import { brandColors } from '../../../app/buildTheme';
+import { describeError } from '../../../core/describeError';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { readContentUri } from '../../../core/readContentUri';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { platform } from '../../../platform/platform';
+import { BackButton } from '../../components/BackButton';
+import { ErrorView } from '../../components/ErrorView';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { useNavigation } from '../../navigation/Navigator';
+import { PdfDocumentView, type PdfSource } from './pdf/PdfDocumentView';
+import { BindablePdfViewerController } from './pdf/PdfViewerController';
+import { PdfViewerBannerAd } from './PdfViewerBannerAd';
+import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
+
+const BANNER_HEIGHT = 60;
+const ZOOM_STEP = 0.25;
+
+type OpenDialog = 'search' | 'jump' | 'info' | null;
+
+/** Where the document view reads a file path from: a stream where the platform has one. */
+function fileSource(path: string): PdfSource {
+  const url = platform.fileStore.fetchableUrl(path);
+  return url ? { url } : { read: () => platform.fileStore.readBytes(path) };
+}
+
+/** One PDF, full screen, with zoom, search, page jumps, information and sharing. */
+export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const messages = useMessageBars();
+  const mounted = useMountedRef();
+  const [controller] = useState(() => new BindablePdfViewerController());
+  const fromContentUri = file.path.startsWith('content://');
+  const [isLoading, setIsLoading] = useState(fromContentUri);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [pdfData, setPdfData] = useState<Uint8Array | null>(null);
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  useEffect(() => {
+    if (!fromContentUri) return;
+    let current = true;
+    (async () => {
+      console.log(`Loading PDF from content URI: ${file.path}`);
+      try {
+        const bytes = await readContentUri(platform.hostChannel, file.path);
+        if (!current) return;
+        setPdfData(bytes);
+        setIsLoading(false);
+        console.log(`Successfully loaded PDF data: ${bytes.length} bytes`);
+      } catch (error) {
+        const text = describeError(error);
+        console.log(`Error loading PDF from content URI: ${text}`);
+        if (!current) return;
+        setIsLoading(false);
+        setErrorMessage(`Failed to load PDF: ${text}`);
+      }
+    })();
+    return () => {
+      current = false;
+    };
+  }, [file.path, fromContentUri]);
+
+  const source = useMemo<PdfSource | null>(() => {
+    if (!fromContentUri) return fileSource(file.path);
+    return pdfData ? { data: pdfData } : null;
+  }, [file.path, fromContentUri, pdfData]);
+
+  const closeDialog = () => setDialog(null);
+
+  async function sharePDF() {
+    const show = (text: string, background: string) => {
+      if (mounted.current) messages.show(text, { background });
+    };
+    if (fromContentUri) {
+      show('Cannot share external files directly', brandColors.lightRed);
+      return;
+    }
+    try {
+      if (await platform.fileStore.exists(file.path)) {
+        await platform.shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
+      } else {
+        show('PDF file not found', brandColors.error);
+      }
+    } catch (error) {
+      show(`Error sharing PDF: ${describeError(error)}`, brandColors.error);
+    }
+  }
+
+  const showDocument = errorMessage === null;
+  const showControls = showDocument && !isLoading;
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <BackButton />
+          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+            {file.name}
+          </Typography>
+          <IconButton
+            color="inherit"
+            aria-label="Zoom in"
+            onClick={() => controller.zoomBy(ZOOM_STEP)}
+          >
+            <ZoomInIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label="Zoom out"
+            onClick={() => controller.zoomBy(-ZOOM_STEP)}
+          >
+            <ZoomOutIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label="More options"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+          >
+            <MoreVertIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            void sharePDF();
+          }}
+        >
+          <ListItemIcon>
+            <ShareIcon fontSize="small" />
+          </ListItemIcon>
+          Share
+        </MenuItem>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            setDialog('info');
+          }}
+        >
+          <ListItemIcon>
+            <InfoOutlinedIcon fontSize="small" />
+          </ListItemIcon>
+          Document Info
+        </MenuItem>
+      </Menu>
+
+      <Box component="main" sx={{ flex: 1, position: 'relative', display: 'flex', minHeight: 0 }}>
+        {!showDocument ? (
+          <ErrorView
+            title={l10n.cannotOpenPdf}
+            message={errorMessage}
+            backLabel={l10n.goBack}
+            onBack={navigation.pop}
+          />
+        ) : (
+          <>
+            <Box sx={{ position: 'absolute', inset: 0, bottom: showControls ? BANNER_HEIGHT : 0 }}>
+              {source && (
+                <PdfDocumentView
+                  source={source}
+                  controller={controller}
+                  onLoaded={() => setIsLoading(false)}
+                  onLoadFailed={(message) => {
+                    setIsLoading(false);
+                    setErrorMessage(`Failed to load PDF: ${message}`);
+                  }}
+                />
+              )}
+            </Box>
+            {showControls && (
+              <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+                <PdfViewerBannerAd />
+              </Box>
+            )}
+            {isLoading && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  inset: 0,
+                  bgcolor: 'rgba(255, 255, 255, 0.8)',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <LoadingIndicator text={l10n.loadingPdf} />
+              </Box>
+            )}
+            {showControls && (
+              <Box
+                sx={{
+                  position: 'absolute',
+                  right: 16,
+                  bottom: BANNER_HEIGHT + 16,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 1,
+                }}
+              >
+                <Fab
+                  size="small"
+                  color="primary"
+                  aria-label="Jump to page"
+                  onClick={() => setDialog('jump')}
+                >
+                  <SkipNextIcon />
+                </Fab>
+                <Fab color="primary" aria-label="Search text" onClick={() => setDialog('search')}>
+                  <SearchIcon />
+                </Fab>
+              </Box>
+            )}
+          </>
+        )}
+      </Box>
+
+      <SearchDialog
+        open={dialog === 'search'}
+        onClose={closeDialog}
+        onSearch={(text) => controller.searchText(text)}
+      />
+      <JumpToPageDialog
+        open={dialog === 'jump'}
+        onClose={closeDialog}
+        onJump={(page) => controller.jumpToPage(page)}
+      />
+      <PdfInfoDialog open={dialog === 'info'} onClose={closeDialog} file={file} />
+    </>
+  );
+}

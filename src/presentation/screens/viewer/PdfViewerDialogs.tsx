@@ -1,0 +1,124 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { AppDialog } from '../../components/AppDialog';
+import { InfoRow } from '../../components/InfoRow';
+import { formatDayMonthYearTime } from '../../format/formatDates';
+import { formatFileSize } from '../../format/formatFileSize';
+
+interface DialogProps {
+  open: boolean;
+  onClose: () => void;
+}
+
+/** The search term goes to the document as typed (a lone space included); empty does nothing. */
+export function SearchDialog({
+  open,
+  onClose,
+  onSearch,
+}: DialogProps & { onSearch: (text: string) => void }) {
+  const l10n = useAppLocalizations();
+  const [text, setText] = useState('');
+  return (
+    <AppDialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      slotProps={{ transition: { onExited: () => setText('') } }}
+    >
+      <DialogTitle>{l10n.searchText}</DialogTitle>
+      <DialogContent>
+        <TextField
+          label={l10n.searchTerm}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          fullWidth
+          margin="dense"
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{l10n.cancel}</Button>
+        <Button
+          onClick={() => {
+            if (text === '') return;
+            onSearch(text);
+            onClose();
+          }}
+        >
+          {l10n.search}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** A whole number above zero, as typed; anything else is no page number. */
+export function parsePageNumber(text: string): number | null {
+  if (!/^\s*\+?\d+\s*$/.test(text)) return null;
+  const page = Number(text.trim());
+  return Number.isSafeInteger(page) && page > 0 ? page : null;
+}
+
+export function JumpToPageDialog({
+  open,
+  onClose,
+  onJump,
+}: DialogProps & { onJump: (page: number) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <AppDialog
+      open={open}
+      onClose={onClose}
+      fullWidth
+      slotProps={{ transition: { onExited: () => setText('') } }}
+    >
+      <DialogTitle>Jump to Page</DialogTitle>
+      <DialogContent>
+        <TextField
+          label="Page number"
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          fullWidth
+          margin="dense"
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>Cancel</Button>
+        <Button
+          onClick={() => {
+            const page = parsePageNumber(text);
+            if (page === null) return;
+            onJump(page);
+            onClose();
+          }}
+        >
+          Jump
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+export function PdfInfoDialog({ open, onClose, file }: DialogProps & { file: PdfFileModel }) {
+  const l10n = useAppLocalizations();
+  return (
+    <AppDialog open={open} onClose={onClose} fullWidth>
+      <DialogTitle>{l10n.documentInfo}</DialogTitle>
+      <DialogContent>
+        <InfoRow label={l10n.name} value={file.name} />
+        <InfoRow label={l10n.size} value={formatFileSize(file.size)} />
+        <InfoRow label={l10n.lastOpened} value={formatDayMonthYearTime(file.lastOpened)} />
+        <InfoRow label={l10n.path} value={file.path} />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={onClose}>{l10n.close}</Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}

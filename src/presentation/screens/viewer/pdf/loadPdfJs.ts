@@ -1,0 +1,29 @@
+/** pdf.js and its viewer, loaded the first time a document is opened (never at start-up). */
+export type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
+export type PdfJsViewer = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
+
+let loading: Promise<{ pdfjs: PdfJs; viewer: PdfJsViewer }> | null = null;
+
+export function loadPdfJs(): Promise<{ pdfjs: PdfJs; viewer: PdfJsViewer }> {
+  loading ??= (async () => {
+    // The viewer module reads the global that the library module sets, so order matters.
+    const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+    const [viewer, worker] = await Promise.all([
+      import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
+      import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
+      import('pdfjs-dist/legacy/web/pdf_viewer.css'),
+      import('./pdfViewerTheme.css'),
+    ]);
+    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
+    return { pdfjs, viewer };
+  })();
+  loading.catch(() => {
+    loading = null;
+  });
+  return loading;
+}
+
+/** Where the data files pdf.js fetches are served; absolute, as pdf.js needs. */
+export function pdfjsAssetUrl(dir: 'cmaps' | 'standard_fonts' | 'wasm' | 'iccs'): string {
+  return new URL(`${import.meta.env.BASE_URL}pdfjs/${dir}/`, window.location.href).href;
+}
