@@ -4,7 +4,9 @@ import { findChromium, NO_BROWSER_MESSAGE } from './scripts/findChromium.mjs';
 const executablePath: string | null = findChromium();
 if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
 
-const PORT = 4317;
+// Separate ports and build folders let several runs share one machine.
+const PORT = Number(process.env.E2E_PORT ?? 4317);
+const DIST = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: './e2e',
@@ -28,7 +30,7 @@ export default defineConfig({
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
   webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1`,
+    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST}`,
     url: `http://127.0.0.1:${PORT}`,
     reuseExistingServer: false,
     timeout: 60_000,

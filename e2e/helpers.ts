@@ -60,3 +60,16 @@ export async function handOver(page: Page, files: { name: string; type: string; 
     (window as unknown as { __handOver(files: unknown): void }).__handOver(list);
   }, files);
 }
+
+/** Opens the app and lets the splash's 3 seconds pass at once. */
+export async function gotoHome(page: Page, how: 'goto' | 'reload' = 'goto'): Promise<void> {
+  if (how === 'goto') {
+    await page.clock.install();
+    await page.goto('/');
+  } else {
+    await page.reload();
+  }
+  await page.getByText('Read, Manage, Annotate').waitFor();
+  await page.clock.fastForward(3000);
+  await page.getByRole('navigation').waitFor();
+}

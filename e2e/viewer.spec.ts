@@ -1,10 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
-import { seedPreferences, storedList, storedRecord } from './helpers';
+import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
 
 const fixture = (name: string) => `e2e/fixtures/${name}`;
 
 async function openPdf(page: Page, file: string) {
-  await page.goto('/');
+  await gotoHome(page);
   await page.getByTestId('open-pdf-input').setInputFiles(fixture(file));
 }
 
@@ -104,7 +104,7 @@ test.describe('files that cannot be shown end in the error view', () => {
     await seedPreferences(page, {
       recent_files: storedList(storedRecord('gone.pdf', '/cache/gone.pdf')),
     });
-    await page.goto('/');
+    await gotoHome(page);
     await page.getByRole('button', { name: 'gone.pdf' }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Cannot open PDF' })).toContainText(
       'Failed to load PDF: File does not exist.',

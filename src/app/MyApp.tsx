@@ -7,7 +7,7 @@ import { canonicalLanguageCode } from '../localizations/canonicalLanguageCode';
 import { LocalizationsProvider } from '../localizations/localizationContext';
 import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
 import { Navigator } from '../presentation/navigation/Navigator';
-import { PlainHomeScreen } from '../presentation/screens/home/PlainHomeScreen';
+import { MobileApp } from '../presentation/screens/shell/MobileApp';
 import { buildTheme } from './buildTheme';
 
 export const APP_TITLE = 'PDF Folivant';
@@ -38,7 +38,7 @@ export function MyApp() {
       <CssBaseline />
       <LocalizationsProvider locale={store.locale}>
         <MessageBarsProvider>
-          <Navigator home={<PlainHomeScreen />} />
+          <Navigator home={<MobileApp />} />
         </MessageBarsProvider>
       </LocalizationsProvider>
     </ThemeProvider>

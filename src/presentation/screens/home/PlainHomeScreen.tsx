@@ -7,18 +7,16 @@ import CardActionArea from '@mui/material/CardActionArea';
 import CardContent from '@mui/material/CardContent';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useAppProvider } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
-import { pendingExternalFile } from '../../../core/pendingExternalFile';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { platform } from '../../../platform/platform';
 import { safeFileName } from '../../../platform/web/HostChannelWeb';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
-import { recordExternalFile } from '../shell/handleExternalFileInApp';
 import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
 
 /** A plain home until the tabs arrive: the catalogue's texts, a way to open a PDF, recent files. */
@@ -29,16 +27,6 @@ export function PlainHomeScreen() {
   const messages = useMessageBars();
   const input = useRef<HTMLInputElement>(null);
 
-  useEffect(() => {
-    const timer = window.setInterval(() => {
-      const description = pendingExternalFile.take();
-      if (!description) return;
-      recordExternalFile(description, store).catch((error: unknown) =>
-        console.log(`Error handling external file: ${String(error)}`),
-      );
-    }, 500);
-    return () => window.clearInterval(timer);
-  }, [store]);
 
   async function openPicked(file: File) {
     try {

@@ -1,0 +1,118 @@
+import { expect, test } from '@playwright/test';
+import {
+  gotoHome,
+  handOver,
+  installLaunchQueue,
+  seedPreferences,
+  storedList,
+  storedRecord,
+} from './helpers';
+
+test('the splash gives way to the tabs at 3 seconds', async ({ page }) => {
+  await page.clock.install();
+  await page.goto('/');
+  await expect(page.getByText('Read, Manage, Annotate')).toBeVisible();
+  await page.clock.runFor(2100);
+  await expect(page.getByText('Loading services...')).toBeVisible();
+  await expect(page.getByText('16%')).toBeVisible();
+  await expect(page.getByRole('navigation')).toHaveCount(0);
+  await page.clock.runFor(1000);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  await expect(page.getByText('Read, Manage, Annotate')).toHaveCount(0);
+  for (const label of ['Files', 'Favorites', 'Settings']) {
+    await expect(page.getByRole('button', { name: label })).toBeVisible();
+  }
+});
+
+test('a file handed over after the splash waits and is not opened', async ({ page }) => {
+  await installLaunchQueue(page);
+  await gotoHome(page);
+  await page.clock.fastForward(1000);
+  await handOver(page, [{ name: 'late.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
+  await page.clock.fastForward(2000);
+  await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
+  await expect(page.getByText('late.pdf')).toHaveCount(0);
+});
+
+test('a handed-over office file goes to the document screen, which hands it on', async ({
+  page,
+}) => {
+  await installLaunchQueue(page);
+  await page.clock.install();
+  await page.goto('/');
+  await handOver(page, [
+    { name: 'notes.odt', type: 'application/vnd.oasis.opendocument.text', text: 'x' },
+  ]);
+  await page.getByText('Read, Manage, Annotate').waitFor();
+  const popup = page.waitForEvent('popup');
+  await page.clock.fastForward(3000);
+  await popup;
+  // Handed to another app, the document screen closes itself.
+  await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
+  await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText('notes.odt');
+});
+
+test('switching tabs keeps the favorites list where it was scrolled', async ({ page }) => {
+  const favorites = Array.from({ length: 14 }, (_, i) =>
+    storedRecord(`favorite-${i + 1}.pdf`, `/cache/f${i}.pdf`, { isFavorite: true }),
+  );
+  await seedPreferences(page, { favorite_files: storedList(...favorites) });
+  await gotoHome(page);
+  await page.getByRole('button', { name: 'Favorites' }).click();
+  const list = page.getByTestId('favorites-scroll');
+  await expect(list.getByText('favorite-14.pdf')).toBeAttached();
+  await list.evaluate((element) => element.scrollTo(0, 400));
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await expect(page.getByRole('heading', { name: 'Settings' })).toBeVisible();
+  await page.getByRole('button', { name: 'Favorites' }).click();
+  await expect(list).toBeVisible();
+  expect(await list.evaluate((element) => element.scrollTop)).toBe(400);
+});
+
+test('choosing German turns the settings and the tab bar German', async ({ page }) => {
+  await gotoHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Language/ }).click();
+  await page.getByRole('dialog', { name: 'Select Language' }).getByText('German').click();
+  await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
+  for (const label of ['Dateien', 'Favoriten', 'Einstellungen']) {
+    await expect(page.getByRole('navigation').getByRole('button', { name: label })).toBeVisible();
+  }
+  await gotoHome(page, 'reload');
+  await expect(page.getByRole('navigation').getByRole('button', { name: 'Dateien' })).toBeVisible();
+});
+
+test('a favorite is removed by its heart and the empty view shows', async ({ page }) => {
+  await seedPreferences(page, {
+    favorite_files: storedList(storedRecord('loved.pdf', '/cache/loved.pdf', { isFavorite: true })),
+  });
+  await gotoHome(page);
+  await page.getByRole('button', { name: 'Favorites' }).click();
+  await expect(page.getByText('loved.pdf')).toBeVisible();
+  await page.getByRole('button', { name: 'Remove from favorites' }).click();
+  await expect(page.getByText('No favorites yet')).toBeVisible();
+  const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_files'));
+  expect(JSON.parse(stored!)).toEqual([]);
+});
+
+test('a hand-over that cannot be recorded shows why for 3 seconds', async ({ page }) => {
+  await installLaunchQueue(page);
+  await page.addInitScript(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key.endsWith('recent_files'))
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      setItem.call(this, key, value);
+    };
+  });
+  await page.clock.install();
+  await page.goto('/');
+  await handOver(page, [{ name: 'full.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
+  await page.getByText('Read, Manage, Annotate').waitFor();
+  await page.clock.fastForward(3000);
+  const bar = page.getByText(/^Error opening file: .*quota/i);
+  await expect(bar).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'full.pdf' })).toHaveCount(0);
+  await page.clock.fastForward(3500);
+  await expect(bar).toBeHidden();
+});

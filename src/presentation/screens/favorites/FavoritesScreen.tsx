@@ -1,0 +1,144 @@
+import FavoriteIcon from '@mui/icons-material/Favorite';
+import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import { grey, red } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemText from '@mui/material/ListItemText';
+import { alpha } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useAppProvider, useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { formatRelativeDate } from '../../format/formatDates';
+import { useNavigation } from '../../navigation/Navigator';
+import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+
+const heartRed = red[500];
+
+/** The favorites tab: the marked documents in marking order, to open or to unmark. */
+export function FavoritesScreen() {
+  const store = useAppProvider();
+  const l10n = useAppLocalizations();
+  const favorites = store.favoriteFiles;
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {l10n.favorites}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {/* The tab scrolls itself, so its position survives while another tab is shown. */}
+      <Box
+        data-testid="favorites-scroll"
+        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {favorites.length === 0 ? (
+          <EmptyFavorites title={l10n.noFavorites} subtitle={l10n.noFavoritesSubtitle} />
+        ) : (
+          <List
+            aria-label={l10n.favorites}
+            disablePadding
+            sx={{ m: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          >
+            {favorites.map((record, index) => (
+              // Paths are unique in the list; the index only guards a hand-edited store.
+              <FavoriteCard
+                key={`${index}:${record.path}`}
+                record={record}
+                removeLabel={l10n.removeFromFavorites}
+              />
+            ))}
+          </List>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+function EmptyFavorites({ title, subtitle }: { title: string; subtitle: string }) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+      }}
+    >
+      <FavoriteBorderIcon sx={{ fontSize: 80, color: grey[400] }} />
+      <Typography variant="h5" component="p" sx={{ mt: 2, color: grey[600], fontWeight: 500 }}>
+        {title}
+      </Typography>
+      <Typography sx={{ mt: 1, color: alpha(grey[600], 0.6) }}>{subtitle}</Typography>
+    </Box>
+  );
+}
+
+function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLabel: string }) {
+  const store = useAppStore();
+  const navigation = useNavigation();
+
+  const remove = () => {
+    // Every record here is marked, so toggling unmarks it; the store's notification drops the row.
+    store
+      .toggleFavorite(record)
+      .catch((error: unknown) => console.log(`Error removing favorite: ${describeError(error)}`));
+  };
+
+  return (
+    <Card component="li" sx={{ m: 0 }}>
+      {/* The heart is a sibling of the row button, not inside it, so it never opens the row. */}
+      <ListItem
+        component="div"
+        disablePadding
+        secondaryAction={
+          <IconButton edge="end" aria-label={removeLabel} onClick={remove}>
+            <FavoriteIcon sx={{ color: heartRed }} />
+          </IconButton>
+        }
+      >
+        <ListItemButton
+          onClick={() => navigation.push(<MobilePdfViewerScreen file={record} />)}
+          sx={{ gap: 2, py: 1.5 }}
+        >
+          <Box
+            aria-hidden
+            sx={{
+              width: 48,
+              height: 48,
+              flexShrink: 0,
+              borderRadius: '12px',
+              bgcolor: alpha(heartRed, 0.1),
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <FavoriteIcon sx={{ color: heartRed }} />
+          </Box>
+          <ListItemText
+            primary={record.name}
+            secondary={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
+            slotProps={{
+              primary: { sx: { fontWeight: 500, wordBreak: 'break-word' } },
+              secondary: { sx: { color: grey[600] } },
+            }}
+          />
+        </ListItemButton>
+      </ListItem>
+    </Card>
+  );
+}

@@ -1,0 +1,157 @@
+import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
+import DescriptionIcon from '@mui/icons-material/Description';
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import LanguageIcon from '@mui/icons-material/Language';
+import PaletteIcon from '@mui/icons-material/Palette';
+import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Card from '@mui/material/Card';
+import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useId, useState, type ReactNode } from 'react';
+import { useAppProvider } from '../../../core/AppProviderContext';
+import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { LanguageDialog, LegalTextDialog, ThemeDialog } from './SettingsDialogs';
+
+const APP_VERSION = '1.0.0';
+
+/** Each language under its own name, whatever the interface language. */
+const nativeLanguageNames = new Map([
+  ['en', 'English'],
+  ['de', 'Deutsch'],
+  ['tr', 'Türkçe'],
+]);
+
+/** The language row's subtitle for a stored locale; languages without a catalogue get English. */
+function nativeLanguageName(locale: string): string {
+  return nativeLanguageNames.get(canonicalLanguageCode(locale)) ?? 'English';
+}
+
+type OpenDialog = 'theme' | 'language' | 'privacy' | 'terms' | null;
+
+/** The settings tab: the language, the one theme, and the information about the app. */
+export function SettingsScreen() {
+  const store = useAppProvider();
+  const l10n = useAppLocalizations();
+  const messages = useMessageBars();
+  const [dialog, setDialog] = useState<OpenDialog>(null);
+  const closeDialog = () => setDialog(null);
+
+  const showComingSoon = (feature: string) =>
+    messages.show(`${feature} coming soon!`, { floating: true });
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1">
+            {l10n.settings}
+          </Typography>
+        </Toolbar>
+      </AppBar>
+      {/* The tab scrolls itself, so its position survives while another tab is shown. */}
+      <Box data-testid="settings-scroll" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+        <SettingsSection title={l10n.appearance}>
+          <SettingsRow
+            icon={<PaletteIcon />}
+            title={l10n.theme}
+            subtitle={l10n.light}
+            onClick={() => setDialog('theme')}
+          />
+          <SettingsRow
+            icon={<LanguageIcon />}
+            title={l10n.language}
+            subtitle={nativeLanguageName(store.locale)}
+            onClick={() => setDialog('language')}
+          />
+        </SettingsSection>
+        <SettingsSection title={l10n.storage}>
+          <SettingsRow
+            icon={<CleaningServicesIcon />}
+            title={l10n.clearCache}
+            subtitle={l10n.clearCacheSubtitle}
+            onClick={() => showComingSoon(l10n.clearCache)}
+          />
+        </SettingsSection>
+        <SettingsSection title={l10n.about}>
+          <SettingsRow icon={<InfoOutlinedIcon />} title={l10n.version} subtitle={APP_VERSION} />
+          <SettingsRow
+            icon={<PrivacyTipIcon />}
+            title={l10n.privacyPolicy}
+            onClick={() => setDialog('privacy')}
+          />
+          <SettingsRow
+            icon={<DescriptionIcon />}
+            title={l10n.termsOfService}
+            onClick={() => setDialog('terms')}
+          />
+        </SettingsSection>
+      </Box>
+
+      <ThemeDialog open={dialog === 'theme'} onClose={closeDialog} />
+      <LanguageDialog open={dialog === 'language'} onClose={closeDialog} store={store} />
+      <LegalTextDialog
+        open={dialog === 'privacy'}
+        onClose={closeDialog}
+        title={l10n.privacyPolicy}
+        text={l10n.privacyPolicyContent}
+      />
+      <LegalTextDialog
+        open={dialog === 'terms'}
+        onClose={closeDialog}
+        title={l10n.termsOfService}
+        text={l10n.termsOfServiceContent}
+      />
+    </Box>
+  );
+}
+
+/** A heading, then its rows on one card, then space before the next section. */
+export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+  const headingId = useId();
+  return (
+    <Box component="section" aria-labelledby={headingId} sx={{ pb: 2 }}>
+      <Typography
+        id={headingId}
+        component="h2"
+        sx={{ fontSize: 18, fontWeight: 600, my: 2, color: 'primary.main' }}
+      >
+        {title}
+      </Typography>
+      <Card sx={{ m: 0 }}>
+        <List disablePadding>{children}</List>
+      </Card>
+    </Box>
+  );
+}
+
+interface SettingsRowProps {
+  icon: ReactNode;
+  title: string;
+  subtitle?: string;
+  /** Without one the row is plain information, not a button. */
+  onClick?: () => void;
+}
+
+function SettingsRow({ icon, title, subtitle, onClick }: SettingsRowProps) {
+  const content = (
+    <>
+      <ListItemIcon sx={{ color: 'primary.main' }}>{icon}</ListItemIcon>
+      <ListItemText primary={title} secondary={subtitle} />
+    </>
+  );
+  if (!onClick) return <ListItem>{content}</ListItem>;
+  return (
+    <ListItem disablePadding>
+      <ListItemButton onClick={onClick}>{content}</ListItemButton>
+    </ListItem>
+  );
+}

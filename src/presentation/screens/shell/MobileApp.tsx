@@ -1,0 +1,184 @@
+import Favorite from '@mui/icons-material/Favorite';
+import FavoriteBorder from '@mui/icons-material/FavoriteBorder';
+import Folder from '@mui/icons-material/Folder';
+import FolderOutlined from '@mui/icons-material/FolderOutlined';
+import Settings from '@mui/icons-material/Settings';
+import SettingsOutlined from '@mui/icons-material/SettingsOutlined';
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import Box from '@mui/material/Box';
+import Paper from '@mui/material/Paper';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import {
+  pendingExternalFile,
+  type ExternalFileDescription,
+} from '../../../core/pendingExternalFile';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { useNavigation } from '../../navigation/Navigator';
+import { FavoritesScreen } from '../favorites/FavoritesScreen';
+import { PlainHomeScreen } from '../home/PlainHomeScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { SplashScreen } from '../splash/SplashScreen';
+import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
+import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { getShellDocumentType } from './getShellDocumentType';
+import { extensionOfName, recordExternalFile } from './handleExternalFileInApp';
+import { useShellBanner } from './useShellBanner';
+
+export const SPLASH_LIMIT_MS = 3000;
+export const PENDING_FILE_CHECK_MS = 500;
+
+/** Keeps a tab mounted while another shows, so its scroll position and state survive. */
+function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
+  return (
+    <Box
+      role="tabpanel"
+      inert={!active}
+      aria-hidden={!active || undefined}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        visibility: active ? 'visible' : 'hidden',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** The home of the app: the splash, then three tabs with a banner and the bottom bar. */
+export function MobileApp() {
+  const l10n = useAppLocalizations();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const messages = useMessageBars();
+  const mounted = useMountedRef();
+  const [showSplash, setShowSplash] = useState(true);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const bannerHost = useRef<HTMLDivElement>(null);
+  const isBannerAdReady = useShellBanner(bannerHost, !showSplash);
+  const splashShown = useRef(true);
+  useEffect(() => {
+    splashShown.current = showSplash;
+  }, [showSplash]);
+
+  async function handleExternalFileInApp(description: ExternalFileDescription) {
+    try {
+      const record = await recordExternalFile(description, store);
+      const extension = extensionOfName(record.name);
+      if (!mounted.current) return;
+      if (extension === 'pdf') {
+        console.log('Opening PDF viewer');
+        navigation.push(<MobilePdfViewerScreen file={record} />);
+      } else {
+        console.log('Opening document viewer');
+        navigation.push(
+          <DocumentViewerScreen file={record} documentType={getShellDocumentType(extension)} />,
+        );
+      }
+    } catch (error) {
+      console.log(`Error handling external file: ${describeError(error)}`);
+      if (mounted.current) {
+        messages.showError(`Error opening file: ${describeError(error)}`, { durationMs: 3000 });
+      }
+    }
+  }
+  const handleExternalFile = useRef(handleExternalFileInApp);
+  useEffect(() => {
+    handleExternalFile.current = handleExternalFileInApp;
+  });
+
+  useEffect(() => {
+    // The slot is looked at once, at the first tick after the splash has gone.
+    const timer = window.setInterval(() => {
+      if (splashShown.current) return;
+      window.clearInterval(timer);
+      const description = pendingExternalFile.take();
+      if (description) void handleExternalFile.current(description);
+    }, PENDING_FILE_CHECK_MS);
+    const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
+    return () => {
+      window.clearInterval(timer);
+      window.clearTimeout(splashLimit);
+    };
+  }, []);
+
+  if (showSplash) {
+    return (
+      <SplashScreen
+        title="PDF Dokumora"
+        tagline="Read, Manage, Annotate"
+        completionDelay={400}
+        showLoadingIndicator
+        onInitializationComplete={() => setShowSplash(false)}
+      />
+    );
+  }
+
+  const tabs = [
+    {
+      label: l10n.files,
+      icon: <FolderOutlined />,
+      selectedIcon: <Folder />,
+      screen: <PlainHomeScreen />,
+    },
+    {
+      label: l10n.favorites,
+      icon: <FavoriteBorder />,
+      selectedIcon: <Favorite />,
+      screen: <FavoritesScreen />,
+    },
+    {
+      label: l10n.settings,
+      icon: <SettingsOutlined />,
+      selectedIcon: <Settings />,
+      screen: <SettingsScreen />,
+    },
+  ];
+
+  return (
+    <>
+      <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
+        {tabs.map((tab, index) => (
+          <TabPanel key={index} active={index === currentIndex}>
+            {tab.screen}
+          </TabPanel>
+        ))}
+      </Box>
+      {isBannerAdReady && (
+        <Box
+          sx={{
+            height: 60,
+            display: 'flex',
+            justifyContent: 'center',
+            alignItems: 'center',
+            bgcolor: 'common.white',
+          }}
+        >
+          <Box ref={bannerHost} sx={{ width: 320, height: 50 }} />
+        </Box>
+      )}
+      <Paper component="nav" square elevation={3}>
+        <BottomNavigation
+          showLabels
+          value={currentIndex}
+          onChange={(_event, index: number) => setCurrentIndex(index)}
+        >
+          {tabs.map((tab, index) => (
+            <BottomNavigationAction
+              key={index}
+              label={tab.label}
+              icon={index === currentIndex ? tab.selectedIcon : tab.icon}
+            />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </>
+  );
+}

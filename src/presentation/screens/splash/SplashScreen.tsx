@@ -1,0 +1,322 @@
+import Box from '@mui/material/Box';
+import LinearProgress from '@mui/material/LinearProgress';
+import { keyframes } from '@mui/material/styles';
+import Typography from '@mui/material/Typography';
+import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
+import { brandColors } from '../../../app/buildTheme';
+import logoUrl from '../../../assets/images/logo.jpeg';
+import { platform } from '../../../platform/platform';
+import { AnimationClock } from './animationClock';
+import { Curves, interval, lerp } from './easing';
+
+export interface SplashScreenProps {
+  /** Called once, when the exit animation has had its time. */
+  onInitializationComplete: () => void;
+  /** Pause in ms between the last stage and the exit. */
+  completionDelay?: number;
+  showLoadingIndicator?: boolean;
+  title: string;
+  tagline: string;
+}
+
+const SPLASH_RED = '#E53E3E';
+
+// The stages only pace the progress bar: loading and permission requests happen elsewhere.
+const STAGES = [
+  'Loading services...',
+  'Initializing PDF engine...',
+  'Setting up file system...',
+  'Checking permissions...',
+  'Loading preferences...',
+  'Ready!',
+];
+const stageWait = (index: number) => (index === STAGES.length - 1 ? 300 : 400 + 100 * index);
+
+// Material 3 type scale, which the screen's texts are set in.
+const displayMedium = { fontSize: 45, lineHeight: '52px' };
+const titleMedium = { fontSize: 16, lineHeight: '24px', fontWeight: 500 };
+const bodyMedium = { fontSize: 14, lineHeight: '20px', letterSpacing: '0.25px' };
+const bodySmall = { fontSize: 12, lineHeight: '16px', letterSpacing: '0.4px' };
+
+const logoScale = interval(0, 0.6, Curves.elasticOut);
+const logoOpacity = interval(0, 0.4, Curves.easeOut);
+const logoTurn = interval(0.2, 0.8, Curves.elasticOut);
+const textOpacity = interval(0.3, 1, Curves.easeOut);
+
+function logoFrame(t: number): CSSProperties {
+  return {
+    transform: `scale(${logoScale(t)}) rotate(${lerp(-0.1, 0, logoTurn(t))}rad)`,
+    opacity: logoOpacity(t),
+  };
+}
+
+function textFrame(t: number): CSSProperties {
+  // Percentages in translateY are of the element's own height: one block below its place.
+  return {
+    transform: `translateY(${lerp(100, 0, Curves.easeOutCubic(t))}%)`,
+    opacity: textOpacity(t),
+  };
+}
+
+function loadingFrame(t: number): CSSProperties {
+  return { opacity: Curves.easeInOut(t) };
+}
+
+// The clocks write later frames straight into the DOM; React only ever renders these, which it
+// does not re-apply while they stay the same.
+const LOGO_AT_REST = logoFrame(0);
+const TEXT_AT_REST = textFrame(0);
+const LOADING_AT_REST = loadingFrame(0);
+
+/** The animated launch view: logo and name, six paced stages, a short exit, then the callback. */
+export function SplashScreen({
+  onInitializationComplete,
+  completionDelay = 400,
+  showLoadingIndicator = true,
+  title,
+  tagline,
+}: SplashScreenProps) {
+  const [status, setStatus] = useState({ text: 'Initializing...', progress: 0 });
+  const [logoFailed, setLogoFailed] = useState(false);
+  const logoRef = useRef<HTMLDivElement>(null);
+  const textRef = useRef<HTMLDivElement>(null);
+  const loadingRef = useRef<HTMLDivElement>(null);
+
+  const finish = useEffectEvent(() => onInitializationComplete());
+  const currentCompletionDelay = useEffectEvent(() => completionDelay);
+
+  useEffect(() => {
+    // Local to this run, so React's development double mount starts the sequence only once.
+    let mounted = true;
+    const timers = new Set<number>();
+    const wait = (ms: number) =>
+      new Promise<void>((resolve) => {
+        const id = window.setTimeout(() => {
+          timers.delete(id);
+          resolve();
+        }, ms);
+        timers.add(id);
+      });
+
+    const logo = new AnimationClock(600);
+    const text = new AnimationClock(400);
+    const loading = new AnimationClock(1500);
+    const drive = (
+      clock: AnimationClock,
+      ref: { current: HTMLElement | null },
+      frame: (t: number) => CSSProperties,
+    ) =>
+      clock.addListener((t) => {
+        if (ref.current) Object.assign(ref.current.style, frame(t));
+      });
+    drive(logo, logoRef, logoFrame);
+    drive(text, textRef, textFrame);
+    drive(loading, loadingRef, loadingFrame);
+
+    async function run() {
+      logo.forward();
+      await wait(800);
+      if (!mounted) return;
+      text.forward();
+      await wait(1200);
+      if (!mounted) return;
+      loading.repeat({ reverse: true });
+
+      for (const [index, message] of STAGES.entries()) {
+        if (!mounted) return;
+        setStatus({ text: message, progress: (index + 1) / STAGES.length });
+        await wait(stageWait(index));
+      }
+
+      if (!mounted) return;
+      await wait(currentCompletionDelay());
+      if (!mounted) return;
+      void platform.haptics.lightImpact();
+      loading.stop();
+      logo.reverse();
+      text.reverse();
+      await wait(500);
+      if (mounted) finish();
+    }
+    void run();
+
+    return () => {
+      mounted = false;
+      for (const id of timers) window.clearTimeout(id);
+      logo.dispose();
+      text.dispose();
+      loading.dispose();
+    };
+  }, []);
+
+  return (
+    <Box
+      sx={{
+        position: 'fixed',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: 'auto',
+        bgcolor: SPLASH_RED,
+      }}
+    >
+      <Box
+        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+      >
+        <Box sx={{ flex: '2 1 0' }} />
+        <Box
+          ref={logoRef}
+          data-testid="splash-logo"
+          style={LOGO_AT_REST}
+          sx={{
+            width: 200,
+            height: 200,
+            flexShrink: 0,
+            borderRadius: '16px',
+            overflow: 'hidden',
+            boxShadow: '0 8px 16px rgba(0,0,0,0.1)',
+          }}
+        >
+          {logoFailed ? (
+            <Box
+              sx={{
+                width: 200,
+                height: 200,
+                borderRadius: '16px',
+                bgcolor: SPLASH_RED,
+                color: '#FFFFFF',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                textAlign: 'center',
+                whiteSpace: 'pre-line',
+                fontSize: 24,
+                lineHeight: 1.2,
+                fontWeight: 700,
+              }}
+            >
+              {'PDF\nDOKUMORA'}
+            </Box>
+          ) : (
+            // Decorative: the app's name is written right below it.
+            <Box
+              component="img"
+              src={logoUrl}
+              alt=""
+              onError={() => setLogoFailed(true)}
+              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+            />
+          )}
+        </Box>
+        <Box sx={{ height: 32, flexShrink: 0 }} />
+        <Box
+          ref={textRef}
+          data-testid="splash-text"
+          style={TEXT_AT_REST}
+          sx={{ textAlign: 'center' }}
+        >
+          <Typography
+            component="h1"
+            sx={{ ...displayMedium, fontWeight: 700, color: '#000000', m: 0 }}
+          >
+            {title}
+          </Typography>
+          <Typography
+            sx={{ ...titleMedium, mt: 1, color: 'rgba(0,0,0,0.7)', letterSpacing: '1.2px' }}
+          >
+            {tagline}
+          </Typography>
+        </Box>
+        <Box sx={{ flex: '1 1 0' }} />
+        {showLoadingIndicator && (
+          <>
+            <Box
+              ref={loadingRef}
+              data-testid="splash-progress"
+              style={LOADING_AT_REST}
+              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+            >
+              <LinearProgress
+                variant="determinate"
+                value={status.progress * 100}
+                aria-label="Start-up progress"
+                sx={{
+                  width: 200,
+                  bgcolor: 'rgba(0,0,0,0.2)',
+                  '& .MuiLinearProgress-bar': { bgcolor: brandColors.primary },
+                }}
+              />
+              <CrossFadeText
+                text={status.text}
+                sx={{ ...bodyMedium, mt: 2, color: 'rgba(0,0,0,0.6)', textAlign: 'center' }}
+              />
+              <Typography sx={{ ...bodySmall, mt: 1, color: brandColors.primary, fontWeight: 600 }}>
+                {`${Math.floor(status.progress * 100)}%`}
+              </Typography>
+            </Box>
+            <Box sx={{ height: 32, flexShrink: 0 }} />
+          </>
+        )}
+        <Box sx={{ m: 3, textAlign: 'center', color: 'rgba(0,0,0,0.4)' }}>
+          <Typography sx={bodySmall}>Version 1.0.0</Typography>
+          <Typography sx={{ ...bodySmall, mt: 1 }}>
+            © 2025 PDF Dokumora. All rights reserved.
+          </Typography>
+        </Box>
+        <Box sx={{ height: 48, flexShrink: 0 }} />
+      </Box>
+    </Box>
+  );
+}
+
+const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
+const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
+
+interface Layer {
+  key: number;
+  text: string;
+  fadeIn: boolean;
+}
+
+/** A line of text that cross-fades over 300 ms whenever it changes; the first text just shows. */
+function CrossFadeText({ text, sx }: { text: string; sx: Record<string, string | number> }) {
+  const [layers, setLayers] = useState<{ current: Layer; outgoing: Layer | null }>({
+    current: { key: 0, text, fadeIn: false },
+    outgoing: null,
+  });
+  if (layers.current.text !== text) {
+    setLayers({
+      current: { key: layers.current.key + 1, text, fadeIn: true },
+      outgoing: layers.current,
+    });
+  }
+  const { current, outgoing } = layers;
+
+  return (
+    <Box role="status" sx={{ display: 'grid', justifyItems: 'center' }}>
+      {outgoing && (
+        <Typography
+          key={outgoing.key}
+          aria-hidden="true"
+          onAnimationEnd={() =>
+            setLayers((now) =>
+              now.outgoing?.key === outgoing.key ? { ...now, outgoing: null } : now,
+            )
+          }
+          sx={{ ...sx, gridArea: '1 / 1', animation: `${fadeOut} 300ms linear both` }}
+        >
+          {outgoing.text}
+        </Typography>
+      )}
+      <Typography
+        key={current.key}
+        sx={{
+          ...sx,
+          gridArea: '1 / 1',
+          animation: current.fadeIn ? `${fadeIn} 300ms linear both` : 'none',
+        }}
+      >
+        {current.text}
+      </Typography>
+    </Box>
+  );
+}
