@@ -15,4 +15,8 @@ if (!('withResolvers' in Promise)) {
 
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
+  // Without Vitest globals, Testing Library cannot unmount between tests by itself.
+  const { cleanup } = await import('@testing-library/react');
+  const { afterEach } = await import('vitest');
+  afterEach(cleanup);
 }

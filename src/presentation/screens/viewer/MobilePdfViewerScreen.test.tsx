@@ -1,0 +1,110 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocalDateTime } from '../../../core/LocalDateTime';
+import { PdfFileModel } from '../../../core/PdfFileModel';
+import { ChannelError } from '../../../platform/HostChannel';
+import { StandInHostChannel } from '../../../platform/testing/StandInHostChannel';
+import { renderScreen } from '../../testing/renderScreen';
+import { MobilePdfViewerScreen } from './MobilePdfViewerScreen';
+
+const record = (path: string) =>
+  new PdfFileModel('doc.pdf', path, LocalDateTime.of(2025, 3, 5, 9, 5), 1536);
+
+afterEach(() => vi.restoreAllMocks());
+
+async function renderViewer(path: string, answer: () => Promise<unknown>) {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const hostChannel = new StandInHostChannel();
+  hostChannel.answer = answer;
+  const shareSheet = { shareFiles: vi.fn(async () => {}) };
+  const rendered = await renderScreen(<MobilePdfViewerScreen file={record(path)} />, {
+    platform: { hostChannel, shareSheet },
+  });
+  return { ...rendered, log, hostChannel, shareSheet };
+}
+
+describe('a document behind a content URI', () => {
+  it('covers the body while the host reads it; the app bar still works', async () => {
+    const { user, hostChannel } = await renderViewer(
+      'content://h/doc',
+      () => new Promise(() => {}),
+    );
+    expect(screen.getByRole('status')).toHaveTextContent('Loading PDF...');
+    expect(screen.queryByRole('button', { name: 'Search text' })).toBeNull();
+    expect(screen.queryByText('Banner ad loading...')).toBeNull();
+    expect(hostChannel.invocations).toEqual([
+      { method: 'readContentUri', arguments: { uri: 'content://h/doc' } },
+    ]);
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Document Info' }));
+    const info = await screen.findByRole('dialog', { name: 'Document Information' });
+    expect(info).toHaveTextContent('Size:1.5 KB');
+    expect(info).toHaveTextContent('Last opened:5/3/2025 9:05');
+  });
+
+  it.each([
+    [
+      'no value',
+      async () => null,
+      'Failed to load PDF: Exception: Failed to read PDF data from content URI',
+    ],
+    [
+      'an error reply',
+      async () => {
+        throw new ChannelError('READ_FAILED', 'no access');
+      },
+      'Failed to load PDF: PlatformException(READ_FAILED, no access, null)',
+    ],
+  ])('ends in the error view on %s', async (_what, answer, message) => {
+    const { log } = await renderViewer('content://h/doc', answer);
+    const error = await screen.findByRole('alert');
+    expect(error).toHaveTextContent('Cannot open PDF');
+    expect(error).toHaveTextContent(message);
+    expect(within(error).getByRole('button', { name: 'Go Back' })).toBeVisible();
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      'Loading PDF from content URI: content://h/doc',
+      `Error loading PDF from content URI: ${message.slice('Failed to load PDF: '.length)}`,
+    ]);
+  });
+
+  it('refuses to share it, even though it is shown', async () => {
+    const { user, shareSheet } = await renderViewer('content://h/doc', () => new Promise(() => {}));
+    await user.click(screen.getByRole('button', { name: 'More options' }));
+    await user.click(screen.getByRole('menuitem', { name: 'Share' }));
+    expect(await screen.findByText('Cannot share external files directly')).toBeVisible();
+    expect(shareSheet.shareFiles).not.toHaveBeenCalled();
+  });
+});
+
+describe('sharing a file', () => {
+  it.each([
+    ['an existing file', true, null, 'Sharing doc.pdf'],
+    ['a missing file', false, 'PDF file not found', null],
+  ])('%s', async (_what, exists, bar, shared) => {
+    const rendered = await renderViewer('/cache/doc.pdf', async () => null);
+    if (exists) rendered.fileStore.put('/cache/doc.pdf', '%PDF-1.4');
+    await rendered.user.click(screen.getByRole('button', { name: 'More options' }));
+    await rendered.user.click(screen.getByRole('menuitem', { name: 'Share' }));
+    if (bar) expect(await screen.findByText(bar)).toBeVisible();
+    if (shared) {
+      await waitFor(() =>
+        expect(rendered.shareSheet.shareFiles).toHaveBeenCalledWith(['/cache/doc.pdf'], shared),
+      );
+    } else {
+      expect(rendered.shareSheet.shareFiles).not.toHaveBeenCalled();
+    }
+  });
+
+  it('reports a share sheet that fails', async () => {
+    const rendered = await renderViewer('/cache/doc.pdf', async () => null);
+    rendered.fileStore.put('/cache/doc.pdf', '%PDF-1.4');
+    rendered.shareSheet.shareFiles.mockRejectedValue(
+      new Error('Sharing files is not supported in this browser'),
+    );
+    await rendered.user.click(screen.getByRole('button', { name: 'More options' }));
+    await rendered.user.click(screen.getByRole('menuitem', { name: 'Share' }));
+    expect(
+      await screen.findByText('Error sharing PDF: Sharing files is not supported in this browser'),
+    ).toBeVisible();
+  });
+});
