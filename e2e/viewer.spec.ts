@@ -129,7 +129,7 @@ test.describe('the banner strip', () => {
     await withAds(page, { banner: 'fill', loadDelayMs: 1500 });
     await openPdf(page, 'generated/two-pages.pdf');
     await expect(page.getByText('Banner ad loading...')).toBeVisible();
-    await expect(page.getByText('Test ad')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Test ad' })).toBeVisible();
     await expect(page.getByText('Banner ad loading...')).toHaveCount(0);
   });
 
@@ -138,6 +138,6 @@ test.describe('the banner strip', () => {
     await openPdf(page, 'generated/two-pages.pdf');
     await expect(pageText(page, 'Page 1 of 2')).toBeVisible();
     await expect(page.getByText('Banner ad loading...')).toBeVisible();
-    await expect(page.getByText('Test ad')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Test ad' })).toHaveCount(0);
   });
 });
