@@ -1,19 +1,10 @@
-/** The type word for a handed-over file; OpenDocument and unknown kinds are all "unknown" here. */
+import { getDocumentType } from '../files/getDocumentType';
+
+/**
+ * The type word for a handed-over file: the home tab's table, except that OpenDocument files
+ * count as unknown here.
+ */
 export function getShellDocumentType(extension: string): string {
-  switch (extension) {
-    case 'doc':
-    case 'docx':
-      return 'word';
-    case 'xls':
-    case 'xlsx':
-      return 'excel';
-    case 'ppt':
-    case 'pptx':
-      return 'powerpoint';
-    case 'txt':
-    case 'rtf':
-      return 'text';
-    default:
-      return 'unknown';
-  }
+  const word = getDocumentType(extension);
+  return word.startsWith('opendoc_') ? 'unknown' : word;
 }
