@@ -7,10 +7,16 @@ if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
 // Separate ports and build folders let several runs share one machine.
 const PORT = Number(process.env.E2E_PORT ?? 4317);
 const DIST = process.env.E2E_DIST ?? 'dist';
+// The web the download tests fetch from; the tests read its address from the environment.
+const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 4318);
+const FIXTURE_BASE_URL = `http://127.0.0.1:${FIXTURE_PORT}`;
+process.env.E2E_FIXTURE_BASE_URL = FIXTURE_BASE_URL;
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.spec.ts',
+  // One folder per port: runs side by side must not clean each other's artifacts away.
+  outputDir: `test-results/${PORT}`,
   globalSetup: './e2e/globalSetup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
@@ -29,10 +35,19 @@ export default defineConfig({
     launchOptions: { executablePath },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST}`,
-    url: `http://127.0.0.1:${PORT}`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-  },
+  webServer: [
+    {
+      command: `npx vite preview --port ${PORT} --strictPort --host 127.0.0.1 --outDir ${DIST} --bypass-lock`,
+      url: `http://127.0.0.1:${PORT}`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+    {
+      command: 'node e2e/fixtureServer.mjs',
+      url: FIXTURE_BASE_URL,
+      env: { E2E_FIXTURE_PORT: String(FIXTURE_PORT) },
+      reuseExistingServer: false,
+      timeout: 60_000,
+    },
+  ],
 });

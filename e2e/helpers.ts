@@ -73,3 +73,10 @@ export async function gotoHome(page: Page, how: 'goto' | 'reload' = 'goto'): Pro
   await page.clock.fastForward(3000);
   await page.getByRole('navigation').waitFor();
 }
+
+/** An address on the fixtures web server (`e2e/fixtureServer.mjs`), for downloads. */
+export function fixtureUrl(path: string): string {
+  const base =
+    process.env.E2E_FIXTURE_BASE_URL ?? `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 4318}`;
+  return `${base}${path}`;
+}

@@ -20,7 +20,7 @@ test('the splash gives way to the tabs at 3 seconds', async ({ page }) => {
   await expect(page.getByRole('navigation')).toBeVisible();
   await expect(page.getByText('Read, Manage, Annotate')).toHaveCount(0);
   for (const label of ['Files', 'Favorites', 'Settings']) {
-    await expect(page.getByRole('button', { name: label })).toBeVisible();
+    await expect(page.getByRole('navigation').getByRole('button', { name: label })).toBeVisible();
   }
 });
 

@@ -3,9 +3,12 @@ import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
 
 const fixture = (name: string) => `e2e/fixtures/${name}`;
 
+/** Opens the app and picks the file through the "Open Document" card's file chooser. */
 async function openPdf(page: Page, file: string) {
   await gotoHome(page);
-  await page.getByTestId('open-pdf-input').setInputFiles(fixture(file));
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Open Document/ }).click();
+  await (await chooser).setFiles(fixture(file));
 }
 
 const viewer = (page: Page) => page.getByTestId('pdf-document-view');
@@ -79,7 +82,7 @@ test('the back action closes the top dialog first, then the viewer', async ({ pa
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
 
-  await page.getByRole('button', { name: 'two-pages.pdf' }).click();
+  await page.getByRole('button', { name: 'two-pages.pdf', exact: true }).click();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
 });
@@ -105,7 +108,7 @@ test.describe('files that cannot be shown end in the error view', () => {
       recent_files: storedList(storedRecord('gone.pdf', '/cache/gone.pdf')),
     });
     await gotoHome(page);
-    await page.getByRole('button', { name: 'gone.pdf' }).click();
+    await page.getByRole('button', { name: 'gone.pdf', exact: true }).click();
     await expect(page.getByRole('alert').filter({ hasText: 'Cannot open PDF' })).toContainText(
       'Failed to load PDF: File does not exist.',
     );

@@ -1,5 +1,7 @@
-// Makes the PDFs the browser tests open, with pdf-lib, into e2e/fixtures/generated/.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Makes the PDFs the browser tests open, with pdf-lib, into e2e/fixtures/generated/, and the
+// photos the scan tests pick.
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 
 const OUT = new URL('../e2e/fixtures/generated/', import.meta.url);
@@ -24,6 +26,42 @@ async function textPdf(pageCount, wordOnPages = []) {
   return pdf.save();
 }
 
+function pngChunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])) >>> 0, 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGB PNG with broad diagonal bands: larger than the 1024-pixel capture limit on purpose. */
+function bandedPng(width, height) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 2; // RGB
+  const rowLength = 1 + width * 3; // each row starts with filter type 0
+  const pixels = Buffer.alloc(rowLength * height);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      const offset = y * rowLength + 1 + x * 3;
+      const band = Math.floor((x + y) / 160) % 2 === 0;
+      pixels[offset] = band ? 183 : 250;
+      pixels[offset + 1] = band ? 28 : 245;
+      pixels[offset + 2] = band ? 28 : 240;
+    }
+  }
+  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  return Buffer.concat([
+    signature,
+    pngChunk('IHDR', header),
+    pngChunk('IDAT', deflateSync(pixels)),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
 export async function generateFixtures() {
   mkdirSync(OUT, { recursive: true });
   writeFileSync(new URL('five-pages.pdf', OUT), await textPdf(5, [1, 3, 4]));
@@ -33,6 +71,15 @@ export async function generateFixtures() {
     '<!doctype html><html><body>Not found</body></html>',
   );
   writeFileSync(new URL('empty.pdf', OUT), new Uint8Array(0));
+  // Office files only need their names: the app routes them by extension and hands them on.
+  writeFileSync(new URL('notes.odt', OUT), 'PK\u0003\u0004 an OpenDocument text stand-in');
+  writeFileSync(new URL('letter.docx', OUT), 'PK\u0003\u0004 a Word document stand-in');
+  // A photo of a page, 1024 by 768 (made once with Chromium's canvas, kept beside its unit tests).
+  copyFileSync(
+    new URL('../src/presentation/screens/scan/testdata/page-photo-1024x768.jpg', import.meta.url),
+    new URL('page-photo-1024x768.jpg', OUT),
+  );
+  writeFileSync(new URL('wide-2400x1600.png', OUT), bandedPng(2400, 1600));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await generateFixtures();

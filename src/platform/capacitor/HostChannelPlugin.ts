@@ -1,4 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { PermissionName } from '../Permissions';
 
 /** A call from the host side, waiting for `reply` with its `callId`. */
 export interface HostMethodCallEvent {
@@ -24,4 +25,14 @@ export interface HostChannelPlugin {
     eventName: 'methodCall',
     listener: (event: HostMethodCallEvent) => void,
   ): Promise<PluginListenerHandle>;
+}
+
+/**
+ * The runtime-permission method of the same native plugin ("PdfDokumoraPlatform"); Android only,
+ * since the browser asks at the moment of use. Answers the state of all three after asking.
+ */
+export interface AppPermissionsPlugin {
+  requestAppPermissions(options: {
+    permissions: PermissionName[];
+  }): Promise<Record<PermissionName, boolean>>;
 }

@@ -1,6 +1,6 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { brandColors } from '../../app/buildTheme';
 
 export interface MessageOptions {
@@ -25,6 +25,20 @@ interface Shown extends MessageOptions {
 }
 
 const MessageBarsContext = createContext<MessageBars | null>(null);
+const InsetContext = createContext<(inset: number) => void>(() => {});
+
+/**
+ * Keeps message bars above what a screen pins to its bottom edge (the tab bar and its banner)
+ * while `active`.
+ */
+export function useMessageBarInset(inset: number, active: boolean): void {
+  const setInset = useContext(InsetContext);
+  useEffect(() => {
+    if (!active) return;
+    setInset(inset);
+    return () => setInset(0);
+  }, [inset, active, setInset]);
+}
 
 export function useMessageBars(): MessageBars {
   const bars = useContext(MessageBarsContext);
@@ -36,6 +50,7 @@ export function useMessageBars(): MessageBars {
 export function MessageBarsProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
+  const [inset, setInset] = useState(0);
 
   const bars = useMemo<MessageBars>(() => {
     let nextId = 1;
@@ -52,7 +67,7 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
   const floating = shown?.floating ?? false;
   return (
     <MessageBarsContext.Provider value={bars}>
-      {children}
+      <InsetContext.Provider value={setInset}>{children}</InsetContext.Provider>
       {shown && (
         <Snackbar
           key={shown.id}
@@ -64,8 +79,8 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           sx={
             floating
-              ? { bottom: { xs: 24 }, left: { xs: 16 }, right: { xs: 16 } }
-              : { bottom: { xs: 0 }, left: { xs: 0 }, right: { xs: 0 } }
+              ? { bottom: { xs: inset + 16 }, left: { xs: 16 }, right: { xs: 16 } }
+              : { bottom: { xs: inset }, left: { xs: 0 }, right: { xs: 0 } }
           }
         >
           <SnackbarContent

@@ -17,10 +17,10 @@ import {
 } from '../../../core/pendingExternalFile';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useMountedRef } from '../../components/useMountedRef';
-import { useMessageBars } from '../../navigation/MessageBars';
-import { useNavigation } from '../../navigation/Navigator';
+import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
+import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
 import { FavoritesScreen } from '../favorites/FavoritesScreen';
-import { PlainHomeScreen } from '../home/PlainHomeScreen';
+import { FilesScreen } from '../files/FilesScreen';
 import { SettingsScreen } from '../settings/SettingsScreen';
 import { SplashScreen } from '../splash/SplashScreen';
 import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
@@ -31,6 +31,8 @@ import { useShellBanner } from './useShellBanner';
 
 export const SPLASH_LIMIT_MS = 3000;
 export const PENDING_FILE_CHECK_MS = 500;
+const NAVIGATION_BAR_HEIGHT = 56;
+const BANNER_STRIP_HEIGHT = 60;
 
 /** Keeps a tab mounted while another shows, so its scroll position and state survive. */
 function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
@@ -63,6 +65,11 @@ export function MobileApp() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const bannerHost = useRef<HTMLDivElement>(null);
   const isBannerAdReady = useShellBanner(bannerHost, !showSplash);
+  const isTopScreen = useIsTopScreen();
+  useMessageBarInset(
+    NAVIGATION_BAR_HEIGHT + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0),
+    isTopScreen && !showSplash,
+  );
   const splashShown = useRef(true);
   useEffect(() => {
     splashShown.current = showSplash;
@@ -126,7 +133,7 @@ export function MobileApp() {
       label: l10n.files,
       icon: <FolderOutlined />,
       selectedIcon: <Folder />,
-      screen: <PlainHomeScreen />,
+      screen: <FilesScreen />,
     },
     {
       label: l10n.favorites,
@@ -154,7 +161,7 @@ export function MobileApp() {
       {isBannerAdReady && (
         <Box
           sx={{
-            height: 60,
+            height: BANNER_STRIP_HEIGHT,
             display: 'flex',
             justifyContent: 'center',
             alignItems: 'center',

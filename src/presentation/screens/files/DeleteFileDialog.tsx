@@ -1,0 +1,83 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogContentText from '@mui/material/DialogContentText';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useId, useState, type ReactNode } from 'react';
+import { brandColors } from '../../../app/buildTheme';
+import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { platform } from '../../../platform/platform';
+import { AppDialog } from '../../components/AppDialog';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { deleteFile } from './deleteFile';
+
+/** The confirmation before a recent file is deleted; its texts are English in every language. */
+export function DeleteFileDialog({
+  record,
+  onCancel,
+  onDelete,
+}: {
+  record: PdfFileModel | null;
+  onCancel: () => void;
+  onDelete: (record: PdfFileModel) => void;
+}) {
+  // The last record stays on screen while the dialog fades out.
+  const [shown, setShown] = useState(record);
+  if (record && record !== shown) setShown(record);
+  const titleId = useId();
+
+  return (
+    <AppDialog open={record !== null} onClose={onCancel} aria-labelledby={titleId}>
+      <DialogTitle id={titleId}>Delete PDF</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          Are you sure you want to delete &quot;{shown?.name}&quot;?
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button color="inherit" onClick={onCancel}>
+          Cancel
+        </Button>
+        <Button color="error" onClick={() => record && onDelete(record)}>
+          Delete
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+/** A row's delete entry: asks first, then deletes and reports how it went. */
+export function useDeleteFile(): {
+  confirmDelete: (record: PdfFileModel) => void;
+  element: ReactNode;
+} {
+  const store = useAppStore();
+  const bars = useMessageBars();
+  const mounted = useMountedRef();
+  const [asking, setAsking] = useState<PdfFileModel | null>(null);
+
+  async function deleteConfirmed(record: PdfFileModel) {
+    setAsking(null);
+    try {
+      await deleteFile(record, store, platform.fileStore);
+      if (mounted.current)
+        bars.show('PDF deleted successfully', { background: brandColors.darkRed });
+    } catch (error) {
+      if (mounted.current) bars.showError(`Error deleting PDF: ${describeError(error)}`);
+    }
+  }
+
+  return {
+    confirmDelete: setAsking,
+    element: (
+      <DeleteFileDialog
+        record={asking}
+        onCancel={() => setAsking(null)}
+        onDelete={(record) => void deleteConfirmed(record)}
+      />
+    ),
+  };
+}

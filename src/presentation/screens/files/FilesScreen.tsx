@@ -1,0 +1,127 @@
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
+import LinkIcon from '@mui/icons-material/Link';
+import SearchIcon from '@mui/icons-material/Search';
+import UploadFileIcon from '@mui/icons-material/UploadFile';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useRef } from 'react';
+import { brandColors } from '../../../app/buildTheme';
+import { requestPermissions } from '../../../core/requestPermissions';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { platform } from '../../../platform/platform';
+import { useNavigation } from '../../navigation/Navigator';
+import { PdfSearchPage } from '../search/PdfSearchPage';
+import { buildActionCard } from './QuickActionCard';
+import { RecentFilesSection } from './RecentFilesSection';
+import { useFilesMessages } from './useFilesMessages';
+import { useOpenDocument } from './useOpenDocument';
+import { useOpenFromUrl } from './useOpenFromUrl';
+import { useScanFlow } from './useScanFlow';
+
+/** Red tones of the four cards, each left to right. */
+const CARD_GRADIENTS = {
+  openDocument: ['#D32F2F', '#B71C1C'],
+  fromUrl: ['#E53935', '#C62828'],
+  scan: ['#B71C1C', brandColors.darkRed],
+  cloud: ['#EF5350', '#D32F2F'],
+} as const;
+
+/** The home tab: a welcome, the quick actions and the recent files. */
+export function FilesScreen() {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const messages = useFilesMessages();
+  const { openPDF } = useOpenDocument();
+  const { openFromURL, element: urlElement } = useOpenFromUrl();
+  const { scanDocument, element: scanElement } = useScanFlow();
+  const permissionsAsked = useRef(false);
+
+  useEffect(() => {
+    // Once per shell (StrictMode runs effects twice); nothing waits for or reads the answer.
+    if (permissionsAsked.current) return;
+    permissionsAsked.current = true;
+    void requestPermissions(platform.permissions);
+  }, []);
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {l10n.appName}
+          </Typography>
+          <IconButton
+            color="inherit"
+            edge="end"
+            aria-label={l10n.searchFiles}
+            onClick={() => navigation.push(<PdfSearchPage />)}
+          >
+            <SearchIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      {/* The tab scrolls itself, so its position survives while another tab is shown. */}
+      <Box data-testid="files-scroll" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        <Box
+          sx={{
+            p: 3,
+            mb: 3,
+            borderRadius: '20px',
+            color: 'common.white',
+            background: `linear-gradient(135deg, ${brandColors.lightRed} 0%, ${brandColors.primary} 55%, ${brandColors.darkRed} 100%)`,
+          }}
+        >
+          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.25 }}>
+            {l10n.welcome}
+          </Typography>
+          <Typography sx={{ mt: 1, fontSize: 15, color: alpha('#FFFFFF', 0.85) }}>
+            {l10n.welcomeSubtitle}
+          </Typography>
+        </Box>
+
+        <Typography variant="h6" component="h2" sx={{ fontWeight: 600, mb: 1.5 }}>
+          {l10n.quickActions}
+        </Typography>
+        {buildActionCard(
+          CARD_GRADIENTS.openDocument,
+          <UploadFileIcon />,
+          () => void openPDF(),
+          l10n.openDocumentSubtitle,
+          l10n.openDocument,
+        )}
+        {buildActionCard(
+          CARD_GRADIENTS.fromUrl,
+          <LinkIcon />,
+          openFromURL,
+          l10n.fromURLSubtitle,
+          l10n.fromURL,
+        )}
+        {buildActionCard(
+          CARD_GRADIENTS.scan,
+          <CameraAltIcon />,
+          scanDocument,
+          l10n.scanSubtitle,
+          l10n.scan,
+        )}
+        {buildActionCard(
+          CARD_GRADIENTS.cloud,
+          <CloudDownloadIcon />,
+          () => messages.showComingSoon(l10n.cloud),
+          l10n.cloudSubtitle,
+          l10n.cloud,
+        )}
+
+        <Box sx={{ mt: 3 }}>
+          <RecentFilesSection />
+        </Box>
+      </Box>
+      {urlElement}
+      {scanElement}
+    </Box>
+  );
+}

@@ -1,0 +1,89 @@
+import FolderOpenIcon from '@mui/icons-material/FolderOpen';
+import Box from '@mui/material/Box';
+import { grey } from '@mui/material/colors';
+import List from '@mui/material/List';
+import Typography from '@mui/material/Typography';
+import { useAppProvider } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { useNavigation } from '../../navigation/Navigator';
+import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { useDeleteFile } from './DeleteFileDialog';
+import { RecentFileRow, type RowMenuValue } from './RecentFileRow';
+import { useFilesMessages } from './useFilesMessages';
+
+/** The recent files, rebuilt on every change of the store; the page around it scrolls. */
+export function RecentFilesSection() {
+  const store = useAppProvider();
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const messages = useFilesMessages();
+  const deletion = useDeleteFile();
+
+  // Every recent file opens in the PDF viewer, whatever its type, and stays where it is.
+  const openPdfFile = (record: PdfFileModel) =>
+    navigation.push(<MobilePdfViewerScreen file={record} />);
+
+  const onMenu = (value: RowMenuValue, record: PdfFileModel) => {
+    switch (value) {
+      case 'favorite':
+        // The store's notification rebuilds the row, so its label follows the new state.
+        store
+          .toggleFavorite(record)
+          .catch((error: unknown) =>
+            console.log(`Error toggling favorite: ${describeError(error)}`),
+          );
+        break;
+      case 'share':
+        messages.showComingSoon('Share feature');
+        break;
+      case 'delete':
+        deletion.confirmDelete(record);
+        break;
+    }
+  };
+
+  return (
+    <section aria-label={l10n.recentFiles}>
+      {store.recentFiles.length === 0 ? (
+        <Box
+          sx={{
+            mt: 1,
+            p: 4,
+            borderRadius: '16px',
+            bgcolor: grey[100],
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+          }}
+        >
+          <FolderOpenIcon sx={{ fontSize: 64, color: grey[400] }} />
+          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: grey[600] }}>
+            {l10n.noRecentFiles}
+          </Typography>
+          <Typography sx={{ mt: 0.5, color: grey[500] }}>{l10n.noRecentFilesSubtitle}</Typography>
+        </Box>
+      ) : (
+        <>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 600, mb: 1.5 }}>
+            {l10n.recentFiles}
+          </Typography>
+          <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {store.recentFiles.map((record, index) => (
+              // Paths are unique in the list; the index only guards a hand-edited store.
+              <RecentFileRow
+                key={`${index}:${record.path}`}
+                record={record}
+                onOpen={openPdfFile}
+                onMenu={onMenu}
+              />
+            ))}
+          </List>
+        </>
+      )}
+      {deletion.element}
+    </section>
+  );
+}

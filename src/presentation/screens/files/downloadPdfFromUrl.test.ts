@@ -1,0 +1,223 @@
+import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpClient } from '../../../platform/HttpClient';
+import { fetchHttpClient } from '../../../platform/capacitor/fetchHttpClient';
+import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
+import {
+  downloadFailureText,
+  downloadPdfFromUrl,
+  NOT_A_URL_MESSAGE,
+  REFUSED_SCHEME_MESSAGE,
+  type DownloadResult,
+} from './downloadPdfFromUrl';
+
+// Every byte value, so a text decoding anywhere on the way would show.
+const PDF_BYTES = new Uint8Array([
+  ...new TextEncoder().encode('%PDF-1.4\n%\u00e2\u00e3\n'),
+  ...Array.from({ length: 2048 }, (_, index) => index % 256),
+]);
+const HTML = '<!doctype html><html><body>Not a PDF</body></html>';
+const NOW_MS = 1_735_689_600_000;
+
+let server: Server;
+let base: string;
+let requests: string[];
+let lastHeaders: IncomingHttpHeaders;
+
+beforeAll(async () => {
+  server = createServer((request, response) => {
+    requests.push(request.url ?? '');
+    lastHeaders = request.headers;
+    switch (request.url) {
+      case '/file.pdf':
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        response.end(PDF_BYTES);
+        return;
+      case '/page.html':
+        response.writeHead(200, { 'Content-Type': 'text/html' });
+        response.end(HTML);
+        return;
+      case '/created':
+        response.writeHead(201, { 'Content-Type': 'application/pdf' });
+        response.end(PDF_BYTES);
+        return;
+      case '/choices':
+        // A redirect status without a Location reaches the caller as it is.
+        response.writeHead(300);
+        response.end();
+        return;
+      case '/broken':
+        response.writeHead(500);
+        response.end('Internal error');
+        return;
+      case '/moved':
+        response.writeHead(302, { Location: '/file.pdf' });
+        response.end();
+        return;
+      case '/loop':
+        response.writeHead(302, { Location: '/loop' });
+        response.end();
+        return;
+      case '/drop':
+        response.writeHead(200, { 'Content-Length': String(PDF_BYTES.length * 4) });
+        response.write(PDF_BYTES, () => response.socket?.destroy());
+        return;
+      case '/headers':
+        response.writeHead(200);
+        response.end();
+        return;
+      default:
+        response.writeHead(404);
+        response.end('Not found');
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let fileStore: MemoryFileStore;
+
+beforeEach(() => {
+  requests = [];
+  fileStore = new MemoryFileStore();
+});
+
+function download(text: string, http: HttpClient = fetchHttpClient): Promise<DownloadResult> {
+  return downloadPdfFromUrl(text, { http, fileStore, now: () => NOW_MS });
+}
+
+function failureMessage(result: DownloadResult): string {
+  if (result.kind !== 'failed') throw new Error(`expected a failure, got ${result.kind}`);
+  return result.error instanceof Error ? result.error.message : String(result.error);
+}
+
+describe('downloadPdfFromUrl', () => {
+  describe('a 200 response is saved and described by a record', () => {
+    it.each([
+      ['a PDF', '/file.pdf', PDF_BYTES],
+      ['an HTML page, kept as it came', '/page.html', new TextEncoder().encode(HTML)],
+      ['a PDF behind a 302 redirect', '/moved', PDF_BYTES],
+    ])('%s', async (_label, route, served) => {
+      const result = await download(`${base}${route}`);
+
+      if (result.kind !== 'downloaded') throw new Error(`expected a download, got ${result.kind}`);
+      const { record } = result;
+      expect(record.name).toBe(`Downloaded_${NOW_MS}.pdf`);
+      expect(record.path).toBe(`/cache/Downloaded_${NOW_MS}.pdf`);
+      expect(record.size).toBe(served.length);
+      expect(record.isFavorite).toBe(false);
+      expect([...fileStore.files.keys()]).toEqual([record.path]);
+      expect(fileStore.files.get(record.path)).toEqual(served);
+    });
+
+    it('gives each download its own file, named by the time it finished', async () => {
+      let now = NOW_MS;
+      const deps = { http: fetchHttpClient, fileStore, now: () => now++ };
+
+      const first = await downloadPdfFromUrl(`${base}/file.pdf`, deps);
+      const second = await downloadPdfFromUrl(`${base}/file.pdf`, deps);
+
+      const names = [first, second].map((result) =>
+        result.kind === 'downloaded' ? result.record.name : result.kind,
+      );
+      expect(names).toEqual([`Downloaded_${NOW_MS}.pdf`, `Downloaded_${NOW_MS + 1}.pdf`]);
+      expect(fileStore.files.size).toBe(2);
+    });
+
+    it('sends the request with no headers beyond what fetch itself sends', async () => {
+      await fetch(`${base}/headers`);
+      const bare = Object.keys(lastHeaders).sort();
+
+      await download(`${base}/headers`);
+
+      expect(Object.keys(lastHeaders).sort()).toEqual(bare);
+      expect(lastHeaders).not.toHaveProperty('cache-control');
+      expect(lastHeaders).not.toHaveProperty('pragma');
+    });
+  });
+
+  describe('any other status writes nothing', () => {
+    it.each([
+      ['/missing', 404],
+      ['/broken', 500],
+      ['/created', 201],
+      ['/choices', 300],
+    ])('%s gives status %i', async (route, status) => {
+      expect(await download(`${base}${route}`)).toEqual({ kind: 'status', status });
+      expect(fileStore.files.size).toBe(0);
+    });
+  });
+
+  describe('a request that ends without a whole response fails and writes nothing', () => {
+    it.each([
+      ['a redirect loop', '/loop'],
+      ['a connection dropped half-way through the body', '/drop'],
+    ])('%s', async (_label, route) => {
+      const result = await download(`${base}${route}`);
+
+      expect(failureMessage(result)).not.toBe('');
+      expect(fileStore.files.size).toBe(0);
+    });
+
+    it('a host that does not answer', async () => {
+      const closed = createServer();
+      await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+      const { port } = closed.address() as AddressInfo;
+      await new Promise((resolve) => closed.close(resolve));
+
+      expect((await download(`http://127.0.0.1:${port}/file.pdf`)).kind).toBe('failed');
+      expect(fileStore.files.size).toBe(0);
+    });
+  });
+
+  describe('addresses outside the web are refused before any request', () => {
+    it.each([
+      ['file:///etc/passwd', REFUSED_SCHEME_MESSAGE],
+      ['content://com.android.providers.downloads/document/1', REFUSED_SCHEME_MESSAGE],
+      ['javascript:alert(1)', REFUSED_SCHEME_MESSAGE],
+      ['data:application/pdf;base64,JVBERi0xLjQK', REFUSED_SCHEME_MESSAGE],
+      ['blob:http://127.0.0.1/2f8c0b3e-1d6a-4d39-9d0e-5b8f1c1e7a11', REFUSED_SCHEME_MESSAGE],
+      ['ftp://127.0.0.1/file.pdf', REFUSED_SCHEME_MESSAGE],
+      ['example.com/file.pdf', NOT_A_URL_MESSAGE],
+      ['not a web address', NOT_A_URL_MESSAGE],
+      ['http://', NOT_A_URL_MESSAGE],
+    ])('%s', async (text, message) => {
+      const http = { get: vi.fn(fetchHttpClient.get) };
+
+      const result = await download(text, http);
+
+      expect(failureMessage(result)).toBe(message);
+      expect(http.get).not.toHaveBeenCalled();
+      expect(requests).toEqual([]);
+      expect(fileStore.files.size).toBe(0);
+    });
+  });
+
+  it('reports a failed write and leaves no record', async () => {
+    fileStore.writeBytes = () => Promise.reject(new Error('No space left on device'));
+
+    const result = await download(`${base}/file.pdf`);
+
+    expect(failureMessage(result)).toBe('No space left on device');
+  });
+});
+
+describe('downloadFailureText', () => {
+  it.each([
+    [{ kind: 'status', status: 404 } as const, 'Failed to download PDF (Status: 404)'],
+    [{ kind: 'status', status: 302 } as const, 'Failed to download PDF (Status: 302)'],
+    [
+      { kind: 'failed', error: new Error(REFUSED_SCHEME_MESSAGE) } as const,
+      `Error downloading PDF: ${REFUSED_SCHEME_MESSAGE}`,
+    ],
+    [{ kind: 'failed', error: 'timed out' } as const, 'Error downloading PDF: timed out'],
+  ])('%o reads "%s"', (result, text) => {
+    expect(downloadFailureText(result)).toBe(text);
+  });
+});

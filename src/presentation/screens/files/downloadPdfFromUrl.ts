@@ -1,0 +1,72 @@
+import { describeError } from '../../../core/describeError';
+import { LocalDateTime } from '../../../core/LocalDateTime';
+import { PdfFileModel } from '../../../core/PdfFileModel';
+import type { FileStore } from '../../../platform/FileStore';
+import type { HttpClient } from '../../../platform/HttpClient';
+
+export interface DownloadDependencies {
+  http: HttpClient;
+  fileStore: FileStore;
+  /** Milliseconds since the Unix epoch, for the file name. */
+  now: () => number;
+}
+
+export type DownloadResult =
+  /** The whole body was written; the record is not in the store yet. */
+  | { kind: 'downloaded'; record: PdfFileModel }
+  /** A response other than 200 arrived; nothing was written. */
+  | { kind: 'status'; status: number }
+  /** The address was refused, or the request or the write failed. */
+  | { kind: 'failed'; error: unknown };
+
+export type DownloadFailure = Exclude<DownloadResult, { kind: 'downloaded' }>;
+
+export const NOT_A_URL_MESSAGE = 'The address is not a valid URL';
+export const REFUSED_SCHEME_MESSAGE = 'Only http and https addresses can be downloaded';
+
+/**
+ * The typed text as an address we are willing to fetch. Other schemes would reach local files,
+ * content providers or inline data instead of the web, so they are refused before any request.
+ */
+function webAddress(text: string): URL {
+  let url: URL;
+  try {
+    url = new URL(text);
+  } catch {
+    throw new Error(NOT_A_URL_MESSAGE);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(REFUSED_SCHEME_MESSAGE);
+  }
+  return url;
+}
+
+/**
+ * One GET of `text`; a 200 body is saved as "Downloaded_<ms>.pdf" in the temporary directory,
+ * whatever it holds. Never throws: every outcome is a result.
+ */
+export async function downloadPdfFromUrl(
+  text: string,
+  { http, fileStore, now }: DownloadDependencies,
+): Promise<DownloadResult> {
+  try {
+    const response = await http.get(webAddress(text).href);
+    if (response.status !== 200) return { kind: 'status', status: response.status };
+
+    const directory = await fileStore.temporaryDirectory();
+    const name = `Downloaded_${now()}.pdf`;
+    const path = `${directory}/${name}`;
+    await fileStore.writeBytes(path, response.body);
+    const record = new PdfFileModel(name, path, LocalDateTime.now(), response.body.byteLength);
+    return { kind: 'downloaded', record };
+  } catch (error) {
+    return { kind: 'failed', error };
+  }
+}
+
+/** The red bar's text for an outcome that opens nothing. */
+export function downloadFailureText(result: DownloadFailure): string {
+  return result.kind === 'status'
+    ? `Failed to download PDF (Status: ${result.status})`
+    : `Error downloading PDF: ${describeError(result.error)}`;
+}

@@ -1,0 +1,90 @@
+import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import { LocalDateTime } from '../../../core/LocalDateTime';
+import { PdfFileModel } from '../../../core/PdfFileModel';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { platform } from '../../../platform/platform';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useNavigation } from '../../navigation/Navigator';
+import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
+import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { extensionOfPath, getDocumentType } from './getDocumentType';
+import { useFilesMessages } from './useFilesMessages';
+
+/** What the "Open Document" card offers in the device's picker, in this order. */
+export const PICKABLE_EXTENSIONS = [
+  'pdf',
+  'doc',
+  'docx',
+  'xls',
+  'xlsx',
+  'ppt',
+  'pptx',
+  'txt',
+  'rtf',
+  'odt',
+  'ods',
+  'odp',
+] as const;
+
+export interface OpenDocumentActions {
+  /** The first card: a file from the device, recorded as recent and opened. */
+  openPDF: () => Promise<void>;
+  /** Shows the record in the viewer that fits its path's extension. */
+  openDocument: (record: PdfFileModel) => Promise<void>;
+}
+
+/** Opening documents from the device, for the home tab. */
+export function useOpenDocument(): OpenDocumentActions {
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const messages = useFilesMessages();
+  const l10n = useAppLocalizations();
+  const mounted = useMountedRef();
+
+  async function openDocument(record: PdfFileModel): Promise<void> {
+    // The path decides, not the display name: it is what the viewers read.
+    const extension = extensionOfPath(record.path);
+    if (extension === 'pdf') {
+      navigation.push(<MobilePdfViewerScreen file={record} />);
+      return;
+    }
+    const documentType = getDocumentType(extension);
+    if (documentType === 'unknown') {
+      messages.showError(l10n.unsupportedFormat);
+      return;
+    }
+    navigation.push(<DocumentViewerScreen file={record} documentType={documentType} />);
+  }
+
+  async function openPDF(): Promise<void> {
+    try {
+      let granted = (await platform.permissions.request(['storage'])).storage;
+      if (!granted) {
+        granted = (await platform.permissions.request(['manageExternalStorage']))
+          .manageExternalStorage;
+      }
+      if (!mounted.current) return;
+      if (!granted) {
+        messages.showMessage(l10n.storagePermissionDenied);
+        return;
+      }
+
+      const picked = await platform.filePicker.pickFile(PICKABLE_EXTENSIONS);
+      if (!picked?.path) {
+        if (mounted.current) messages.showMessage(l10n.noPdfSelected);
+        return;
+      }
+
+      // Recorded before the extension is looked at, so a refused file still shows as recent.
+      const record = new PdfFileModel(picked.name, picked.path, LocalDateTime.now(), picked.size);
+      await store.addRecentFile(record);
+      if (!mounted.current) return;
+      await openDocument(record);
+    } catch (error) {
+      if (mounted.current) messages.showError(`Error opening PDF: ${describeError(error)}`);
+    }
+  }
+
+  return { openPDF, openDocument };
+}

@@ -1,0 +1,216 @@
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { brandColors } from '../../../app/buildTheme';
+import type { HttpResponse } from '../../../platform/HttpClient';
+import { renderScreen } from '../../testing/renderScreen';
+import { REFUSED_SCHEME_MESSAGE } from './downloadPdfFromUrl';
+import { useOpenFromUrl } from './useOpenFromUrl';
+
+const ADDRESS = 'https://docs.example.org/report.pdf';
+const BODY = new TextEncoder().encode('%PDF-1.4\nnot much of a PDF\n');
+
+/** The smallest screen that offers the action: a button and the hook's dialogs. */
+function Host() {
+  const { openFromURL, element } = useOpenFromUrl();
+  return (
+    <>
+      <h1>Home</h1>
+      <button onClick={openFromURL}>From URL</button>
+      {element}
+    </>
+  );
+}
+
+/** An HTTP client whose one answer the test gives when it chooses. */
+function pendingHttp() {
+  let answer!: (response: HttpResponse) => void;
+  let fail!: (error: Error) => void;
+  const get = vi.fn(
+    (_url: string) =>
+      new Promise<HttpResponse>((resolve, reject) => {
+        answer = resolve;
+        fail = reject;
+      }),
+  );
+  return {
+    http: { get },
+    answer: (status: number, body = BODY) => act(async () => answer({ status, body })),
+    fail: (error: Error) => act(async () => fail(error)),
+  };
+}
+
+async function showHost() {
+  const remote = pendingHttp();
+  const rendered = await renderScreen(<Host />, { platform: { http: remote.http } });
+  return { ...rendered, ...remote };
+}
+
+type Shown = Awaited<ReturnType<typeof showHost>>;
+
+async function submit({ user }: Shown, text: string) {
+  await user.click(screen.getByRole('button', { name: 'From URL' }));
+  const dialog = await screen.findByRole('dialog', { name: 'Open from URL' });
+  if (text) await user.type(within(dialog).getByLabelText('PDF URL'), text);
+  await user.click(within(dialog).getByRole('button', { name: 'Open' }));
+  await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Open from URL' })).toBeNull());
+}
+
+const progress = () => screen.queryByRole('dialog', { name: 'Downloading PDF...' });
+
+async function bar(text: string) {
+  const message = await screen.findByText(text);
+  return message.closest('.MuiSnackbarContent-root') as HTMLElement;
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('useOpenFromUrl', () => {
+  describe('the URL dialog', () => {
+    it('asks for an address in an empty field that does not take the focus', async () => {
+      const { user } = await showHost();
+      await user.click(screen.getByRole('button', { name: 'From URL' }));
+
+      const dialog = await screen.findByRole('dialog', { name: 'Open from URL' });
+      const field = within(dialog).getByRole('textbox', { name: 'PDF URL' });
+      expect(field).toHaveValue('');
+      expect(field).toHaveAttribute('placeholder', 'https://docs.pdfdokumora.app/document.pdf');
+      expect(field).not.toHaveFocus();
+      expect(
+        within(dialog)
+          .getAllByRole('button')
+          .map((button) => button.textContent),
+      ).toEqual(['Cancel', 'Open']);
+    });
+
+    it('speaks the chosen language', async () => {
+      const remote = pendingHttp();
+      const { user } = await renderScreen(<Host />, {
+        locale: 'de',
+        platform: { http: remote.http },
+      });
+      await user.click(screen.getByRole('button', { name: 'From URL' }));
+
+      const dialog = await screen.findByRole('dialog', { name: 'Von URL öffnen' });
+      expect(within(dialog).getByRole('textbox', { name: 'PDF-URL' })).toBeInTheDocument();
+      expect(within(dialog).getByRole('button', { name: 'Abbrechen' })).toBeInTheDocument();
+      expect(within(dialog).getByRole('button', { name: 'Öffnen' })).toBeInTheDocument();
+    });
+
+    it.each([
+      ['"Cancel"', ADDRESS],
+      ['"Open" with an empty field', ''],
+    ])('%s closes it with no request and no message', async (_label, text) => {
+      const shown = await showHost();
+      await shown.user.click(screen.getByRole('button', { name: 'From URL' }));
+      const dialog = await screen.findByRole('dialog', { name: 'Open from URL' });
+      if (text) await shown.user.type(within(dialog).getByLabelText('PDF URL'), text);
+      const button = text ? 'Cancel' : 'Open';
+      await shown.user.click(within(dialog).getByRole('button', { name: button }));
+
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(shown.http.get).not.toHaveBeenCalled();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(shown.prefs.writes).toEqual([]);
+    });
+
+    it('starts empty again when opened once more', async () => {
+      const shown = await showHost();
+      await shown.user.click(screen.getByRole('button', { name: 'From URL' }));
+      await shown.user.type(await screen.findByLabelText('PDF URL'), ADDRESS);
+      await shown.user.click(screen.getByRole('button', { name: 'Cancel' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+
+      await shown.user.click(screen.getByRole('button', { name: 'From URL' }));
+      expect(await screen.findByLabelText('PDF URL')).toHaveValue('');
+    });
+  });
+
+  describe('a download', () => {
+    it('covers the screen while it runs, then records the file and opens it', async () => {
+      const shown = await showHost();
+      await submit(shown, ADDRESS);
+
+      expect(progress()).toBeInTheDocument();
+      expect(within(progress()!).getByRole('status')).toHaveTextContent('Downloading PDF...');
+      expect(shown.http.get).toHaveBeenCalledExactlyOnceWith(ADDRESS);
+
+      await shown.answer(200);
+
+      await waitFor(() => expect(progress()).toBeNull());
+      const [record] = shown.store.recentFiles;
+      expect(record.name).toMatch(/^Downloaded_\d{13}\.pdf$/);
+      expect(record.path).toBe(`/cache/${record.name}`);
+      expect(record.size).toBe(BODY.length);
+      expect(shown.fileStore.files.get(record.path)).toEqual(BODY);
+      expect(
+        await screen.findByRole('heading', { level: 1, name: record.name }),
+      ).toBeInTheDocument();
+      expect(screen.queryByText(/Failed to download|Error downloading/)).toBeNull();
+    });
+
+    it.each([
+      ['a 404', (shown: Shown) => shown.answer(404), 'Failed to download PDF (Status: 404)'],
+      [
+        'a broken connection',
+        (shown: Shown) => shown.fail(new TypeError('Failed to fetch')),
+        'Error downloading PDF: Failed to fetch',
+      ],
+    ])('ends %s in a red bar and records nothing', async (_label, respond, text) => {
+      const shown = await showHost();
+      await submit(shown, ADDRESS);
+      expect(progress()).toBeInTheDocument();
+
+      await respond(shown);
+
+      expect(await bar(text)).toHaveStyle({ backgroundColor: brandColors.error });
+      await waitFor(() => expect(progress()).toBeNull());
+      expect(shown.store.recentFiles).toEqual([]);
+      expect(shown.fileStore.files.size).toBe(0);
+      expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    });
+
+    it('refuses an address outside the web without a request', async () => {
+      const shown = await showHost();
+      await submit(shown, 'javascript:alert(1)');
+
+      expect(await bar(`Error downloading PDF: ${REFUSED_SCHEME_MESSAGE}`)).toHaveStyle({
+        backgroundColor: brandColors.error,
+      });
+      expect(shown.http.get).not.toHaveBeenCalled();
+      await waitFor(() => expect(progress()).toBeNull());
+    });
+
+    it('reports a store that cannot save and does not open the file', async () => {
+      const shown = await showHost();
+      shown.prefs.failWrites = true;
+      await submit(shown, ADDRESS);
+
+      await shown.answer(200);
+
+      await bar('Error downloading PDF: QuotaExceededError: storage is full');
+      await waitFor(() => expect(progress()).toBeNull());
+      expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+      // The written file stays, as the failure came after it.
+      expect(shown.fileStore.files.size).toBe(1);
+    });
+
+    it('leaves the file unrecorded and shows nothing once the screen has gone', async () => {
+      const shown = await showHost();
+      await submit(shown, ADDRESS);
+      shown.unmount();
+
+      await shown.answer(200);
+
+      expect(shown.fileStore.files.size).toBe(1);
+      expect(shown.store.recentFiles).toEqual([]);
+      expect(shown.prefs.writes).toEqual([]);
+    });
+  });
+});

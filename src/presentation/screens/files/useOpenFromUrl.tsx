@@ -1,0 +1,116 @@
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useAppStore } from '../../../core/AppProviderContext';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { platform } from '../../../platform/platform';
+import { AppDialog } from '../../components/AppDialog';
+import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useNavigation } from '../../navigation/Navigator';
+import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
+import { useFilesMessages } from './useFilesMessages';
+
+export const DOWNLOADING_TEXT = 'Downloading PDF...';
+
+const ignoreClose = () => {};
+
+/** Opening a PDF from a URL: the card's action and the dialogs it shows. */
+export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode } {
+  const l10n = useAppLocalizations();
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const { showError } = useFilesMessages();
+  const mounted = useMountedRef();
+  const titleId = useId();
+  const [urlDialogOpen, setUrlDialogOpen] = useState(false);
+  const [text, setText] = useState('');
+  const [downloading, setDownloading] = useState(false);
+
+  const openFromURL = useCallback(() => {
+    setText('');
+    setUrlDialogOpen(true);
+  }, []);
+
+  async function download(url: string) {
+    setDownloading(true);
+    const fail = (message: string) => {
+      console.log(message);
+      setDownloading(false);
+      showError(message);
+    };
+
+    const result = await downloadPdfFromUrl(url, {
+      http: platform.http,
+      fileStore: platform.fileStore,
+      now: Date.now,
+    });
+    // Gone meanwhile: a written file stays, unrecorded.
+    if (!mounted.current) return;
+    if (result.kind !== 'downloaded') {
+      fail(downloadFailureText(result));
+      return;
+    }
+    try {
+      await store.addRecentFile(result.record);
+    } catch (error) {
+      if (mounted.current) fail(downloadFailureText({ kind: 'failed', error }));
+      return;
+    }
+    if (!mounted.current) return;
+    setDownloading(false);
+    navigation.push(<MobilePdfViewerScreen file={result.record} />);
+  }
+
+  const closeUrlDialog = () => setUrlDialogOpen(false);
+  const open = () => {
+    closeUrlDialog();
+    // Sent as typed: the address check belongs to the download.
+    if (text.length > 0) void download(text);
+  };
+
+  const element = (
+    <>
+      <AppDialog
+        open={urlDialogOpen}
+        onClose={closeUrlDialog}
+        aria-labelledby={titleId}
+        fullWidth
+        maxWidth="xs"
+      >
+        <DialogTitle id={titleId}>{l10n.openFromURL}</DialogTitle>
+        <DialogContent>
+          <TextField
+            label={l10n.pdfURL}
+            placeholder={l10n.urlHint}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            fullWidth
+            margin="dense"
+            slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off' } }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={closeUrlDialog}>{l10n.cancel}</Button>
+          <Button onClick={open}>{l10n.open}</Button>
+        </DialogActions>
+      </AppDialog>
+      <AppDialog
+        open={downloading}
+        onClose={ignoreClose}
+        modal
+        slotProps={{ paper: { 'aria-label': DOWNLOADING_TEXT } }}
+      >
+        <DialogContent sx={{ px: 5, py: 4 }}>
+          <LoadingIndicator text={DOWNLOADING_TEXT} />
+        </DialogContent>
+      </AppDialog>
+    </>
+  );
+
+  return { openFromURL, element };
+}

@@ -1,0 +1,137 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { rewardedAdUnitId } from '../../../config';
+import { describeError } from '../../../core/describeError';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import type { RewardedAd } from '../../../platform/AdsClient';
+import type { ImageSource } from '../../../platform/ImagePicker';
+import { platform } from '../../../platform/platform';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useNavigation } from '../../navigation/Navigator';
+import { CapturedImageScreen } from '../scan/CapturedImageScreen';
+import { CaptureMethodDialog, WatchAdDialog } from './ScanDialogs';
+import { useFilesMessages } from './useFilesMessages';
+
+/** The limits every captured image is brought within, before the review screen sees it. */
+export const CAPTURE_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 80 } as const;
+
+interface AdFields {
+  rewardedAd: RewardedAd | null;
+  isRewardedAdLoaded: boolean;
+}
+
+/**
+ * Scanning behind a rewarded ad: the card's action and the dialogs it shows. The home tab keeps
+ * one rewarded ad loaded from its creation on; each scan costs one watched ad.
+ */
+export function useScanFlow(): { scanDocument: () => void; element: ReactNode } {
+  const l10n = useAppLocalizations();
+  const navigation = useNavigation();
+  const messages = useFilesMessages();
+  const mounted = useMountedRef();
+  const [rewardedAd, setRewardedAd] = useState<RewardedAd | null>(null);
+  const [isRewardedAdLoaded, setIsRewardedAdLoaded] = useState(false);
+  // Ad events arrive at any time after a request; they read and change the fields through this.
+  const adFields = useRef<AdFields>({ rewardedAd: null, isRewardedAdLoaded: false });
+  const [scanDialog, setScanDialog] = useState({ open: false, adReady: false });
+  const [captureDialogOpen, setCaptureDialogOpen] = useState(false);
+
+  const setAdFields = useCallback((fields: AdFields) => {
+    adFields.current = fields;
+    setRewardedAd(fields.rewardedAd);
+    setIsRewardedAdLoaded(fields.isRewardedAdLoaded);
+  }, []);
+
+  const loadRewardedAd = useCallback(() => {
+    platform.ads.loadRewarded(rewardedAdUnitId, {
+      onLoaded: (ad) => setAdFields({ rewardedAd: ad, isRewardedAdLoaded: true }),
+      // No retry: scanning stays unavailable until the next ad is requested.
+      onFailedToLoad: (error) => console.log(`Rewarded ad failed to load: ${error}`),
+    });
+  }, [setAdFields]);
+
+  const loadStarted = useRef(false);
+  useEffect(() => {
+    // Once per home tab; StrictMode's second mount must not request a second ad.
+    if (loadStarted.current) return;
+    loadStarted.current = true;
+    loadRewardedAd();
+  }, [loadRewardedAd]);
+
+  function showRewardedAd(onReward: () => void) {
+    const { rewardedAd: ad, isRewardedAdLoaded: loaded } = adFields.current;
+    if (!loaded || ad === null) return;
+    ad.setCallbacks({
+      onDismissed: () => {
+        ad.dispose();
+        loadRewardedAd();
+      },
+      onFailedToShow: (error) => {
+        ad.dispose();
+        loadRewardedAd();
+        console.log(`Rewarded ad failed to show: ${error}`);
+      },
+    });
+    ad.show((reward) => {
+      console.log(`User earned reward: ${reward.amount} ${reward.type}`);
+      onReward();
+    });
+    // The client holds the ad while it is on screen. Should a failure already have brought the
+    // next ad, that one stays.
+    if (adFields.current.rewardedAd === ad) {
+      setAdFields({ rewardedAd: null, isRewardedAdLoaded: false });
+    }
+  }
+
+  async function proceedWithScan() {
+    try {
+      const granted = await platform.permissions.request(['camera']);
+      if (!mounted.current) return;
+      // The gallery sits behind the camera permission too.
+      if (granted.camera) setCaptureDialogOpen(true);
+      else messages.showMessage(l10n.cameraPermissionDenied);
+    } catch (error) {
+      if (mounted.current) messages.showError(`Error accessing camera: ${describeError(error)}`);
+    }
+  }
+
+  async function captureImage(source: ImageSource) {
+    try {
+      const image = await platform.imagePicker.pickImage({ source, ...CAPTURE_LIMITS });
+      if (image === null || !mounted.current) return;
+      navigation.push(<CapturedImageScreen imagePath={image.path} />);
+    } catch (error) {
+      if (mounted.current) messages.showError(`Error capturing image: ${describeError(error)}`);
+    }
+  }
+
+  function scanDocument() {
+    setScanDialog({ open: true, adReady: isRewardedAdLoaded && rewardedAd !== null });
+  }
+
+  const closeScanDialog = () => setScanDialog((dialog) => ({ ...dialog, open: false }));
+  const closeCaptureDialog = () => setCaptureDialogOpen(false);
+
+  const element = (
+    <>
+      <WatchAdDialog
+        open={scanDialog.open}
+        onClose={closeScanDialog}
+        adReady={scanDialog.adReady}
+        onWatchAd={() => {
+          closeScanDialog();
+          showRewardedAd(() => void proceedWithScan());
+        }}
+      />
+      <CaptureMethodDialog
+        open={captureDialogOpen}
+        onClose={closeCaptureDialog}
+        onChoose={(source) => {
+          closeCaptureDialog();
+          void captureImage(source);
+        }}
+      />
+    </>
+  );
+
+  return { scanDocument, element };
+}

@@ -1,0 +1,115 @@
+import CheckCircleIcon from '@mui/icons-material/CheckCircle';
+import FolderIcon from '@mui/icons-material/Folder';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import StorageIcon from '@mui/icons-material/Storage';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import { grey } from '@mui/material/colors';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { brandColors } from '../../../app/buildTheme';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { AppDialog } from '../../components/AppDialog';
+import { formatFileSize } from '../../format/formatFileSize';
+import type { ConversionResult } from './convertImageToPdf';
+
+const ignore = () => {};
+
+/** Covers the screen while the PDF is written, so no second conversion can start. */
+export function ConversionProgressDialog({ open }: { open: boolean }) {
+  return (
+    <AppDialog open={open} onClose={ignore} modal aria-label="Converting to PDF">
+      <DialogContent
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 5 }}
+      >
+        <CircularProgress />
+        <Typography>Converting to PDF...</Typography>
+      </DialogContent>
+    </AppDialog>
+  );
+}
+
+function Entry({ icon, children }: { icon: ReactNode; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.5 }}>
+      <Box sx={{ display: 'flex', color: grey[700], pt: 0.25 }}>{icon}</Box>
+      <Box sx={{ minWidth: 0 }}>{children}</Box>
+    </Box>
+  );
+}
+
+function Detail({ children }: { children: ReactNode }) {
+  return (
+    <Typography variant="body2" sx={{ color: grey[600], wordBreak: 'break-all' }}>
+      {children}
+    </Typography>
+  );
+}
+
+const label = { fontWeight: 500 } as const;
+
+/** Where the new PDF went, with the way to open it or to go home. */
+export function PdfCreatedDialog({
+  open,
+  result,
+  onClose,
+  onOpenPdf,
+  onDone,
+}: {
+  open: boolean;
+  /** Kept after closing, so the dialog still shows it while it fades out. */
+  result: ConversionResult | null;
+  onClose: () => void;
+  onOpenPdf: (record: PdfFileModel) => void;
+  onDone: () => void;
+}) {
+  return (
+    <AppDialog open={open && result !== null} onClose={onClose} aria-labelledby="pdf-created-title">
+      <DialogTitle
+        id="pdf-created-title"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}
+      >
+        <CheckCircleIcon sx={{ color: brandColors.darkRed }} />
+        PDF Created!
+      </DialogTitle>
+      {result && (
+        <DialogContent>
+          <Typography sx={{ fontWeight: 600, mb: 1.5 }}>File saved successfully!</Typography>
+          <Box sx={{ bgcolor: grey[100], borderRadius: 2, p: 1.5 }}>
+            <Entry icon={<FolderIcon fontSize="small" />}>
+              <Typography variant="body2" sx={label}>
+                Location:
+              </Typography>
+              <Detail>{result.directory}</Detail>
+            </Entry>
+            <Entry icon={<PictureAsPdfIcon fontSize="small" />}>
+              <Typography variant="body2" sx={label}>
+                Filename:
+              </Typography>
+              <Detail>{result.fileName}</Detail>
+            </Entry>
+            <Entry icon={<StorageIcon fontSize="small" />}>
+              <Typography variant="body2" sx={label}>
+                Size: {formatFileSize(result.length)}
+              </Typography>
+            </Entry>
+          </Box>
+        </DialogContent>
+      )}
+      <DialogActions sx={{ px: 3, pb: 2 }}>
+        <Button onClick={() => result && onOpenPdf(result.record)}>Open PDF</Button>
+        <Button
+          variant="contained"
+          onClick={onDone}
+          sx={{ bgcolor: brandColors.blue, '&:hover': { bgcolor: '#1D4ED8' } }}
+        >
+          Done
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}

@@ -1,0 +1,194 @@
+import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Card from '@mui/material/Card';
+import { grey } from '@mui/material/colors';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import { brandColors } from '../../../app/buildTheme';
+import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import { LocalDateTime } from '../../../core/LocalDateTime';
+import { platform } from '../../../platform/platform';
+import { BackButton } from '../../components/BackButton';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { useNavigation } from '../../navigation/Navigator';
+import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
+import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
+
+type Preview = { url: string } | { failed: true } | null;
+
+/** The image file as something an <img> can show: a stream URL where there is one, else bytes. */
+function useImagePreview(imagePath: string): Preview {
+  const direct = platform.fileStore.fetchableUrl(imagePath);
+  const [loaded, setLoaded] = useState<{ path: string; preview: Preview } | null>(null);
+  useEffect(() => {
+    if (direct) return;
+    let current = true;
+    let objectUrl: string | null = null;
+    platform.fileStore.readBytes(imagePath).then(
+      (bytes) => {
+        if (!current) return;
+        const type = imageKindOf(bytes) === 'png' ? 'image/png' : 'image/jpeg';
+        objectUrl = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+        setLoaded({ path: imagePath, preview: { url: objectUrl } });
+      },
+      () => {
+        if (current) setLoaded({ path: imagePath, preview: { failed: true } });
+      },
+    );
+    return () => {
+      current = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
+  }, [imagePath, direct]);
+  if (direct) return { url: direct };
+  return loaded?.path === imagePath ? loaded.preview : null;
+}
+
+/** The photo just taken or picked, to retake or to turn into a one-page A4 PDF. */
+export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
+  const store = useAppStore();
+  const navigation = useNavigation();
+  const messages = useMessageBars();
+  const mounted = useMountedRef();
+  const preview = useImagePreview(imagePath);
+  const [converting, setConverting] = useState(false);
+  const [created, setCreated] = useState<ConversionResult | null>(null);
+  const [createdOpen, setCreatedOpen] = useState(false);
+
+  const retakePhoto = () => navigation.pop();
+
+  async function convertToPDF() {
+    setConverting(true);
+    try {
+      const result = await convertImageToPdf(imagePath, {
+        fileStore: platform.fileStore,
+        now: LocalDateTime.now,
+      });
+      // A screen the user has left records nothing; the file stays where it was written.
+      if (!mounted.current) return;
+      await store.addRecentFile(result.record);
+      if (!mounted.current) return;
+      setConverting(false);
+      setCreated(result);
+      setCreatedOpen(true);
+    } catch (error) {
+      if (!mounted.current) return;
+      setConverting(false);
+      messages.showError(`Error converting to PDF: ${describeError(error)}`);
+    }
+  }
+
+  const closeCreated = () => setCreatedOpen(false);
+
+  return (
+    <>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: 'text.primary' }}>
+        <Toolbar>
+          <BackButton />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+            Scanned Document
+          </Typography>
+          <Button
+            onClick={() => void convertToPDF()}
+            sx={{ color: brandColors.blue, fontWeight: 600, textTransform: 'none', fontSize: 16 }}
+          >
+            Save as PDF
+          </Button>
+        </Toolbar>
+      </AppBar>
+
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Card
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            mt: 2,
+            p: 1,
+          }}
+        >
+          {preview && 'url' in preview && (
+            <Box
+              component="img"
+              src={preview.url}
+              alt="Scanned document"
+              sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          )}
+          {preview && 'failed' in preview && (
+            <BrokenImageOutlinedIcon
+              titleAccess="The image cannot be shown"
+              sx={{ fontSize: 64, color: grey[400] }}
+            />
+          )}
+        </Card>
+
+        <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+          <Box sx={{ display: 'flex', gap: 2 }}>
+            <Button
+              variant="contained"
+              startIcon={<CameraAltIcon />}
+              onClick={retakePhoto}
+              sx={{
+                flex: 1,
+                bgcolor: grey[300],
+                color: grey[800],
+                '&:hover': { bgcolor: grey[400] },
+              }}
+            >
+              Retake
+            </Button>
+            <Button
+              variant="contained"
+              startIcon={<PictureAsPdfIcon />}
+              onClick={() => void convertToPDF()}
+              sx={{
+                flex: 1,
+                bgcolor: brandColors.blue,
+                color: '#FFFFFF',
+                '&:hover': { bgcolor: '#1D4ED8' },
+              }}
+            >
+              Convert to PDF
+            </Button>
+          </Box>
+          <Typography
+            variant="caption"
+            component="p"
+            sx={{ mt: 1.5, textAlign: 'center', color: grey[600] }}
+          >
+            Review your scanned document and convert it to PDF.
+          </Typography>
+        </Box>
+      </Box>
+
+      <ConversionProgressDialog open={converting} />
+      <PdfCreatedDialog
+        open={createdOpen}
+        result={created}
+        onClose={closeCreated}
+        onOpenPdf={(record) => {
+          closeCreated();
+          navigation.replaceTop(<MobilePdfViewerScreen file={record} />);
+        }}
+        onDone={() => {
+          closeCreated();
+          navigation.popToRoot();
+        }}
+      />
+    </>
+  );
+}

@@ -1,0 +1,111 @@
+import { AppException } from '../../../core/describeError';
+import type { LocalDateTime } from '../../../core/LocalDateTime';
+import { PdfFileModel } from '../../../core/PdfFileModel';
+import type { FileStore } from '../../../platform/FileStore';
+
+/** A4 portrait in points: 21.0 cm by 29.7 cm at 72 points to the inch. */
+export const A4_WIDTH = 595.275590551181;
+export const A4_HEIGHT = 841.8897637795275;
+/** 2.0 cm on every side. */
+export const PAGE_MARGIN = 56.69291338582677;
+
+/** Where the device keeps its downloads; used when it exists. */
+export const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download';
+export const OUTPUT_SUBDIRECTORY = 'PDFFolivant';
+
+const CONTENT_WIDTH = A4_WIDTH - 2 * PAGE_MARGIN;
+const CONTENT_HEIGHT = A4_HEIGHT - 2 * PAGE_MARGIN;
+
+export interface ImagePlacement {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * The largest rectangle of the image's aspect ratio that fits inside the margins, centred there
+ * (PDF coordinates: the origin is the page's lower left corner).
+ */
+export function placeImage(width: number, height: number): ImagePlacement {
+  const scale = Math.min(CONTENT_WIDTH / width, CONTENT_HEIGHT / height);
+  const placedWidth = width * scale;
+  const placedHeight = height * scale;
+  return {
+    x: PAGE_MARGIN + (CONTENT_WIDTH - placedWidth) / 2,
+    y: PAGE_MARGIN + (CONTENT_HEIGHT - placedHeight) / 2,
+    width: placedWidth,
+    height: placedHeight,
+  };
+}
+
+type ImageKind = 'jpeg' | 'png';
+
+/** Decided by the file's first bytes: a gallery file's name or type says nothing reliable. */
+export function imageKindOf(bytes: Uint8Array): ImageKind | null {
+  if (bytes.length >= 2 && bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpeg';
+  const png = [0x89, 0x50, 0x4e, 0x47];
+  if (bytes.length >= png.length && png.every((byte, index) => bytes[index] === byte)) {
+    return 'png';
+  }
+  return null;
+}
+
+export interface ConversionDependencies {
+  fileStore: FileStore;
+  now: () => LocalDateTime;
+}
+
+export interface ConversionResult {
+  /** The folder the file was written to (not the file's path). */
+  directory: string;
+  fileName: string;
+  /** The written file's length in bytes, as the file store reports it. */
+  length: number;
+  record: PdfFileModel;
+}
+
+async function outputBaseDirectory(fileStore: FileStore): Promise<string> {
+  if (await fileStore.exists(DOWNLOAD_DIRECTORY)) return DOWNLOAD_DIRECTORY;
+  const external = await fileStore.externalStorageDirectory();
+  if (external === null) throw new AppException('No storage directory available');
+  return external;
+}
+
+const epochMillis = (time: LocalDateTime) => Math.floor(time.toEpochMicros() / 1000);
+
+/**
+ * Writes the image at `imagePath` as a one-page A4 PDF named after the current time into the
+ * "PDFFolivant" folder of the downloads (or of the external storage where there are none).
+ * JPEG bytes go into the PDF as they are; a PNG is embedded losslessly.
+ */
+export async function convertImageToPdf(
+  imagePath: string,
+  { fileStore, now }: ConversionDependencies,
+): Promise<ConversionResult> {
+  // Loaded on first use: pdf-lib stays out of the start-up bundle.
+  const { PDFDocument } = await import('pdf-lib');
+  // pdf-lib would otherwise stamp a producer, a creator and dates of its own.
+  const document = await PDFDocument.create({ updateMetadata: false });
+
+  const bytes = await fileStore.readBytes(imagePath);
+  const kind = imageKindOf(bytes);
+  if (kind === null) {
+    throw new AppException('Unsupported image format: only JPEG and PNG images can be converted');
+  }
+  const image = kind === 'jpeg' ? await document.embedJpg(bytes) : await document.embedPng(bytes);
+  const page = document.addPage([A4_WIDTH, A4_HEIGHT]);
+  page.drawImage(image, placeImage(image.width, image.height));
+
+  const base = await outputBaseDirectory(fileStore);
+  const directory = `${base}/${OUTPUT_SUBDIRECTORY}`;
+  if (!(await fileStore.exists(directory))) await fileStore.createDirectory(directory);
+
+  const fileName = `Scanned_${epochMillis(now())}.pdf`;
+  const path = `${directory}/${fileName}`;
+  await fileStore.writeBytes(path, await document.save());
+  const length = await fileStore.length(path);
+
+  const record = new PdfFileModel(fileName, path, now(), length, false);
+  return { directory, fileName, length, record };
+}

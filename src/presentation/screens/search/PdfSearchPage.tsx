@@ -1,0 +1,157 @@
+import ClearIcon from '@mui/icons-material/Clear';
+import SearchIcon from '@mui/icons-material/Search';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import { grey } from '@mui/material/colors';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import List from '@mui/material/List';
+import { alpha } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import { useRef, useState, type KeyboardEvent } from 'react';
+import { useAppProvider } from '../../../core/AppProviderContext';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { BackButton } from '../../components/BackButton';
+import type { FileIcon } from './getFileIcon';
+import { searchCandidates } from './searchCandidates';
+import { SearchResultRow } from './SearchResultRow';
+
+type Mode = 'suggestions' | 'results';
+
+/**
+ * The search page over the recent files and favorites. While the query is edited it shows
+ * suggestions (a prompt for an empty query, the matches otherwise); the keyboard's search key
+ * shows the results, which for an empty query are every remembered file.
+ */
+export function PdfSearchPage() {
+  const l10n = useAppLocalizations();
+  const [query, setQuery] = useState('');
+  const [mode, setMode] = useState<Mode>('suggestions');
+  const field = useRef<HTMLInputElement>(null);
+
+  function submit(event: KeyboardEvent<HTMLInputElement>) {
+    // Enter that confirms an input method's composition is not the search key.
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    event.preventDefault();
+    setMode('results');
+    // Leaving the field closes the phone's keyboard; coming back to it edits again.
+    field.current?.blur();
+  }
+
+  function clear() {
+    setQuery('');
+    // Back in the field only while editing: focusing it in the results would leave them.
+    if (mode === 'suggestions') field.current?.focus();
+  }
+
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: grey[600] }}>
+        <Toolbar sx={{ gap: 1 }}>
+          <BackButton />
+          <InputBase
+            inputRef={field}
+            autoFocus
+            type="search"
+            value={query}
+            placeholder={l10n.search}
+            onChange={(event) => {
+              setQuery(event.target.value);
+              setMode('suggestions');
+            }}
+            onFocus={() => setMode('suggestions')}
+            onKeyDown={submit}
+            slotProps={{ input: { 'aria-label': l10n.search, enterKeyHint: 'search' } }}
+            sx={{
+              flex: 1,
+              color: 'text.primary',
+              fontSize: 18,
+              // The page has its own clear action; the browser's would be a second one.
+              '& input::-webkit-search-cancel-button': { display: 'none' },
+            }}
+          />
+          <IconButton edge="end" color="inherit" aria-label="Clear" onClick={clear}>
+            <ClearIcon />
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <Box
+        component="main"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+      >
+        {mode === 'suggestions' && query === '' ? (
+          <CentredMessage
+            icon={SearchIcon}
+            title={l10n.searchFiles}
+            subtitle={l10n.searchFilesHint}
+          />
+        ) : (
+          <SearchResults query={query} />
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The matches, rebuilt on every change of the store while the page is open. */
+function SearchResults({ query }: { query: string }) {
+  const store = useAppProvider();
+  const l10n = useAppLocalizations();
+  const results = searchCandidates(store.recentFiles, store.favoriteFiles, query);
+
+  if (results.length === 0) {
+    return (
+      <CentredMessage
+        icon={SearchOffIcon}
+        title={l10n.noSearchResults}
+        subtitle="Try searching with different keywords"
+      />
+    );
+  }
+  return (
+    <List aria-label={l10n.searchFiles} disablePadding sx={{ p: 2 }}>
+      {results.map((record) => (
+        // Paths are unique among the results.
+        <SearchResultRow
+          key={record.path}
+          record={record}
+          isRecent={store.recentFiles.includes(record)}
+          isFavorite={store.favoriteFiles.some((favorite) => favorite.path === record.path)}
+        />
+      ))}
+    </List>
+  );
+}
+
+function CentredMessage({
+  icon,
+  title,
+  subtitle,
+}: {
+  icon: FileIcon;
+  title: string;
+  subtitle: string;
+}) {
+  const Icon = icon;
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: 64, color: grey[400] }} />
+      <Typography component="p" sx={{ mt: 2, fontSize: 18, fontWeight: 500, color: grey[600] }}>
+        {title}
+      </Typography>
+      <Typography sx={{ mt: 1, color: alpha(grey[600], 0.6) }}>{subtitle}</Typography>
+    </Box>
+  );
+}
