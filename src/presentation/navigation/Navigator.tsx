@@ -86,8 +86,9 @@ export function Navigator({ home }: { home: ReactNode }) {
     return {
       push(screen) {
         const id = nextId.current++;
+        // Matched by layer: a replaced screen keeps its history entry under a new id.
         const layer: Layer = {
-          onBack: () => update((current) => current.filter((entry) => entry.id !== id)),
+          onBack: () => update((current) => current.filter((entry) => entry.layer !== layer)),
         };
         pushLayer(layer);
         update((current) => [...current, { id, screen, layer }]);

@@ -22,12 +22,12 @@ const ignore = () => {};
 /** Covers the screen while the PDF is written, so no second conversion can start. */
 export function ConversionProgressDialog({ open }: { open: boolean }) {
   return (
-    <AppDialog open={open} onClose={ignore} modal aria-label="Converting to PDF">
+    <AppDialog open={open} onClose={ignore} modal aria-labelledby="converting-text">
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 5 }}
       >
         <CircularProgress />
-        <Typography>Converting to PDF...</Typography>
+        <Typography id="converting-text">Converting to PDF...</Typography>
       </DialogContent>
     </AppDialog>
   );

@@ -73,7 +73,7 @@ async function showReview(imagePath = IMAGE) {
 }
 
 const successDialog = () => screen.queryByRole('dialog', { name: 'PDF Created!' });
-const progress = () => screen.queryByText('Converting to PDF...');
+const progress = () => screen.queryByRole('dialog', { name: 'Converting to PDF...' });
 const messageBar = (text: string) =>
   screen.findByText(text).then((bar) => bar.closest('.MuiSnackbarContent-root'));
 
@@ -152,7 +152,11 @@ describe('converting to PDF', () => {
       const { user, store, prefs } = await showReview();
 
       await user.click(screen.getByRole('button', { name: button }));
-      expect(await screen.findByText('Converting to PDF...')).toBeVisible();
+      expect(await screen.findByRole('dialog', { name: 'Converting to PDF...' })).toBeVisible();
+      expect(screen.getByRole('progressbar')).toBeVisible();
+      // Modal: it stays until the conversion ends.
+      await user.keyboard('{Escape}');
+      expect(progress()).toBeVisible();
       release();
 
       const dialog = await screen.findByRole('dialog', { name: 'PDF Created!' });

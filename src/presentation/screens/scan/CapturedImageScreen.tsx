@@ -52,6 +52,17 @@ function useImagePreview(imagePath: string): Preview {
   return loaded?.path === imagePath ? loaded.preview : null;
 }
 
+// The screen's texts are written as they stand; two long labels side by side must not wrap.
+const bottomButton = {
+  flex: 1,
+  minWidth: 0,
+  px: 2,
+  textTransform: 'none',
+  fontSize: 15,
+  fontWeight: 600,
+  whiteSpace: 'nowrap',
+} as const;
+
 /** The photo just taken or picked, to retake or to turn into a one-page A4 PDF. */
 export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
   const store = useAppStore();
@@ -143,7 +154,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
               startIcon={<CameraAltIcon />}
               onClick={retakePhoto}
               sx={{
-                flex: 1,
+                ...bottomButton,
                 bgcolor: grey[300],
                 color: grey[800],
                 '&:hover': { bgcolor: grey[400] },
@@ -156,7 +167,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
               startIcon={<PictureAsPdfIcon />}
               onClick={() => void convertToPDF()}
               sx={{
-                flex: 1,
+                ...bottomButton,
                 bgcolor: brandColors.blue,
                 color: '#FFFFFF',
                 '&:hover': { bgcolor: '#1D4ED8' },
