@@ -1,16 +1,9 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
-import ShareIcon from '@mui/icons-material/Share';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
@@ -29,8 +22,7 @@ import { formatFileSizeWithGb } from '../../format/formatFileSize';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
 import { getDocumentTypeName } from './getDocumentTypeName';
-
-type MenuValue = 'share' | 'info';
+import { ShareInfoMenu } from './ShareInfoMenu';
 
 /** The same in every language. */
 const ERROR_TITLE = 'Cannot open document';
@@ -52,7 +44,6 @@ export function DocumentViewerScreen({
   const mounted = useMountedRef();
   const openStarted = useRef(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
   const [infoOpen, setInfoOpen] = useState(false);
 
   useEffect(() => {
@@ -89,12 +80,6 @@ export function DocumentViewerScreen({
     }
   }
 
-  function onMenuSelected(value: MenuValue) {
-    setMenuAnchor(null);
-    if (value === 'share') void shareDocument();
-    else setInfoOpen(true);
-  }
-
   const closeInfo = () => setInfoOpen(false);
 
   return (
@@ -105,30 +90,14 @@ export function DocumentViewerScreen({
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
             {file.name}
           </Typography>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label="More options"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
+          <ShareInfoMenu
+            shareLabel={l10n.share}
+            infoLabel={l10n.documentInfo}
+            onShare={() => void shareDocument()}
+            onInfo={() => setInfoOpen(true)}
+          />
         </Toolbar>
       </AppBar>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem onClick={() => onMenuSelected('share')}>
-          <ListItemIcon>
-            <ShareIcon fontSize="small" />
-          </ListItemIcon>
-          {l10n.share}
-        </MenuItem>
-        <MenuItem onClick={() => onMenuSelected('info')}>
-          <ListItemIcon>
-            <InfoOutlinedIcon fontSize="small" />
-          </ListItemIcon>
-          {l10n.documentInfo}
-        </MenuItem>
-      </Menu>
 
       <Box
         component="main"

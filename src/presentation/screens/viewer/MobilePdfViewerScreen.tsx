@@ -1,7 +1,4 @@
-import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
-import MoreVertIcon from '@mui/icons-material/MoreVert';
 import SearchIcon from '@mui/icons-material/Search';
-import ShareIcon from '@mui/icons-material/Share';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
@@ -9,9 +6,6 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
-import ListItemIcon from '@mui/material/ListItemIcon';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
@@ -31,6 +25,7 @@ import { PdfDocumentView, type PdfSource } from './pdf/PdfDocumentView';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
 import { PdfViewerBannerAd } from './PdfViewerBannerAd';
 import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
+import { ShareInfoMenu } from './ShareInfoMenu';
 
 const BANNER_HEIGHT = 60;
 const ZOOM_STEP = 0.25;
@@ -55,7 +50,6 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [pdfData, setPdfData] = useState<Uint8Array | null>(null);
   const [dialog, setDialog] = useState<OpenDialog>(null);
-  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   useEffect(() => {
     if (!fromContentUri) return;
@@ -132,40 +126,14 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
           >
             <ZoomOutIcon />
           </IconButton>
-          <IconButton
-            color="inherit"
-            edge="end"
-            aria-label="More options"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
+          <ShareInfoMenu
+            shareLabel="Share"
+            infoLabel="Document Info"
+            onShare={() => void sharePDF()}
+            onInfo={() => setDialog('info')}
+          />
         </Toolbar>
       </AppBar>
-      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            void sharePDF();
-          }}
-        >
-          <ListItemIcon>
-            <ShareIcon fontSize="small" />
-          </ListItemIcon>
-          Share
-        </MenuItem>
-        <MenuItem
-          onClick={() => {
-            setMenuAnchor(null);
-            setDialog('info');
-          }}
-        >
-          <ListItemIcon>
-            <InfoOutlinedIcon fontSize="small" />
-          </ListItemIcon>
-          Document Info
-        </MenuItem>
-      </Menu>
 
       <Box component="main" sx={{ flex: 1, position: 'relative', display: 'flex', minHeight: 0 }}>
         {!showDocument ? (

@@ -1,0 +1,50 @@
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
+import ShareIcon from '@mui/icons-material/Share';
+import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useState } from 'react';
+
+export interface ShareInfoMenuProps {
+  shareLabel: string;
+  infoLabel: string;
+  onShare: () => void;
+  onInfo: () => void;
+}
+
+/** A viewer's overflow menu: share the document, or show its information. */
+export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareInfoMenuProps) {
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: () => void) => () => {
+    setAnchor(null);
+    action();
+  };
+  return (
+    <>
+      <IconButton
+        color="inherit"
+        edge="end"
+        aria-label="More options"
+        onClick={(event) => setAnchor(event.currentTarget)}
+      >
+        <MoreVertIcon />
+      </IconButton>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        <MenuItem onClick={choose(onShare)}>
+          <ListItemIcon>
+            <ShareIcon fontSize="small" />
+          </ListItemIcon>
+          {shareLabel}
+        </MenuItem>
+        <MenuItem onClick={choose(onInfo)}>
+          <ListItemIcon>
+            <InfoOutlinedIcon fontSize="small" />
+          </ListItemIcon>
+          {infoLabel}
+        </MenuItem>
+      </Menu>
+    </>
+  );
+}
