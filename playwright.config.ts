@@ -32,6 +32,8 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     trace: 'retain-on-failure',
+    // Only the offline spec needs the service worker; elsewhere it would only add work.
+    serviceWorkers: 'block',
     launchOptions: { executablePath },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],

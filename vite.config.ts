@@ -1,17 +1,49 @@
 import { createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 
 const PDFJS_DIR = 'node_modules/pdfjs-dist';
 /** Data files pdf.js fetches at run time: character maps, fonts, decoders, colour profiles. */
 const PDFJS_ASSET_DIRS = ['cmaps', 'standard_fonts', 'wasm', 'iccs'];
 const ASSET_BASE = 'pdfjs';
+/** pdf.js's sandbox for a document's own scripts: the viewer never runs them, so it stays out. */
+const isScriptingSandbox = (file: string) => /quickjs/i.test(basename(file));
+
+/**
+ * The Content-Security-Policy of the web build. Everything comes from our own origin (the web
+ * ads client draws its ads itself); `blob:` and `'wasm-unsafe-eval'` are pdf.js's (page images,
+ * its WebAssembly decoders); `data:` fonts are its `@font-face` fallback where `FontFace` is
+ * missing; `connect-src` takes any http(s) address because "From URL" downloads from wherever
+ * the user says. Styles need `'unsafe-inline'`: Emotion (MUI) writes its rules into `<style>`
+ * elements at run time, and a static page cannot hand it a nonce.
+ */
+const CONTENT_SECURITY_POLICY: Record<string, string[]> = {
+  'default-src': ["'self'"],
+  'script-src': ["'self'", "'wasm-unsafe-eval'"],
+  'style-src': ["'self'", "'unsafe-inline'"],
+  'img-src': ["'self'", 'blob:', 'data:'],
+  'font-src': ["'self'", 'data:'],
+  'connect-src': ["'self'", 'http:', 'https:', 'blob:', 'data:'],
+  'worker-src': ["'self'", 'blob:'],
+  'manifest-src': ["'self'"],
+  'object-src': ["'none'"],
+  'base-uri': ["'self'"],
+  'form-action': ["'none'"],
+};
+/** Only honoured in a response header, never in a `<meta>` element. */
+const HEADER_ONLY_POLICY: Record<string, string[]> = { 'frame-ancestors': ["'none'"] };
+
+const policyText = (policy: Record<string, string[]>) =>
+  Object.entries(policy)
+    .map(([directive, sources]) => `${directive} ${sources.join(' ')}`)
+    .join('; ');
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir, { recursive: true, encoding: 'utf8' })
     .map((entry) => join(dir, entry))
-    .filter((file) => statSync(file).isFile());
+    .filter((file) => statSync(file).isFile() && !isScriptingSandbox(file));
 }
 
 /** Serves pdf.js's data files in development and copies them into the build. */
@@ -23,7 +55,12 @@ function pdfjsAssets(): Plugin {
         const relativePath = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/+/, '');
         const [top] = relativePath.split('/');
         const file = join(PDFJS_DIR, relativePath);
-        if (!PDFJS_ASSET_DIRS.includes(top) || relativePath.includes('..') || !existsSync(file)) {
+        if (
+          !PDFJS_ASSET_DIRS.includes(top) ||
+          relativePath.includes('..') ||
+          isScriptingSandbox(file) ||
+          !existsSync(file)
+        ) {
           next();
           return;
         }
@@ -44,12 +81,79 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/** Where index.html takes the policy. */
+const POLICY_PLACEHOLDER =
+  '<!-- Content-Security-Policy: written here by the build (vite.config.ts) -->';
+
+/**
+ * Writes the policy into the built index.html, so the Android WebView and any static host get it.
+ * Builds only: the dev server's hot reload runs an inline preamble and a WebSocket.
+ */
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes(POLICY_PLACEHOLDER)) {
+          throw new Error(`index.html lacks the line ${POLICY_PLACEHOLDER}`);
+        }
+        const meta = `<meta http-equiv="Content-Security-Policy" content="${policyText(CONTENT_SECURITY_POLICY)}" />`;
+        return html.replace(POLICY_PLACEHOLDER, meta);
+      },
+    },
+  };
+}
+
+/**
+ * The service worker: the shell and all code (pdf.js's library and worker included, so stored
+ * PDFs open offline even if none was opened online) are precached; pdf.js's data files, fetched
+ * per document, and any code chunk the precache missed are cached when first fetched.
+ */
+const serviceWorker = VitePWA({
+  injectRegister: false,
+  // public/manifest.webmanifest is the manifest, file handlers and all.
+  manifest: false,
+  workbox: {
+    globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*.png', 'assets/**/*'],
+    // The pdf.js worker is about 1.3 MB.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    navigateFallback: 'index.html',
+    navigateFallbackDenylist: [new RegExp(`^/${ASSET_BASE}/`)],
+    cleanupOutdatedCaches: true,
+    // A new version waits until every window of the old one is closed; the first one takes
+    // over at once, so what the first session fetches is cached too.
+    clientsClaim: true,
+    runtimeCaching: [
+      {
+        // Copied into the service worker as source text: no names from this file inside.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && /^\/(pdfjs|assets)\//.test(url.pathname),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'pdfjs-data-and-chunks',
+          cacheableResponse: { statuses: [200] },
+          // All of pdf.js's data is about 200 files; old chunks of earlier versions age out.
+          expiration: { maxEntries: 400 },
+        },
+      },
+    ],
+  },
+});
+
 export default defineConfig({
-  plugins: [react(), pdfjsAssets()],
+  plugins: [react(), pdfjsAssets(), contentSecurityPolicy(), serviceWorker],
   build: {
     target: 'es2020',
     sourcemap: false,
   },
   server: { port: 5173 },
-  preview: { port: 5173 },
+  preview: {
+    port: 5173,
+    headers: {
+      'Content-Security-Policy': policyText({ ...CONTENT_SECURITY_POLICY, ...HEADER_ONLY_POLICY }),
+      'X-Content-Type-Options': 'nosniff',
+      'Referrer-Policy': 'no-referrer',
+    },
+  },
 });

@@ -1,4 +1,5 @@
-// The web the download tests reach: a PDF, an HTML page, a 404 and a connection that breaks.
+// The web the download tests reach: a PDF, an HTML page, a 404, a 500, a redirect loop, a
+// connection that breaks and a server that holds back the second half of a PDF.
 // The app runs on another port, so every answer allows any origin.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -8,6 +9,23 @@ import { URL } from 'node:url';
 const PORT = Number(process.env.E2E_FIXTURE_PORT ?? 4318);
 const GENERATED = new URL('./fixtures/generated/', import.meta.url);
 const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+/**
+ * Held downloads by id: "/slow.pdf?id=N" sends half of a PDF at once and the rest only when
+ * "/slow/finish?id=N" is asked for; "/slow/started?id=N" answers once the first half is out.
+ */
+const held = new Map();
+
+function deferred() {
+  let resolve;
+  const promise = new Promise((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+function heldDownload(id) {
+  if (!held.has(id)) held.set(id, { started: deferred(), finish: deferred() });
+  return held.get(id);
+}
 
 const routes = {
   // Ready check for the test runner.
@@ -26,6 +44,34 @@ const routes = {
     });
     response.write('%PDF-1.4\n', () => response.socket?.destroy());
   },
+  '/broken': (response) => send(response, 500, 'text/plain', 'Internal error'),
+  '/loop': (response) => {
+    response.writeHead(302, { ...CORS, Location: '/loop', 'Cache-Control': 'no-store' });
+    response.end();
+  },
+  '/slow.pdf': async (response, url) => {
+    const download = heldDownload(url.searchParams.get('id'));
+    const body = await readFile(new URL('five-pages.pdf', GENERATED));
+    const half = Math.floor(body.length / 2);
+    response.writeHead(200, {
+      ...CORS,
+      'Content-Type': 'application/pdf',
+      'Content-Length': String(body.length),
+      'Cache-Control': 'no-store',
+    });
+    response.write(body.subarray(0, half), () => download.started.resolve());
+    await download.finish.promise;
+    response.end(body.subarray(half));
+    held.delete(url.searchParams.get('id'));
+  },
+  '/slow/started': async (response, url) => {
+    await heldDownload(url.searchParams.get('id')).started.promise;
+    send(response, 200, 'text/plain', 'first half sent');
+  },
+  '/slow/finish': (response, url) => {
+    heldDownload(url.searchParams.get('id')).finish.resolve();
+    send(response, 200, 'text/plain', 'rest sent');
+  },
 };
 
 function send(response, status, type, body) {
@@ -34,10 +80,10 @@ function send(response, status, type, body) {
 }
 
 const server = createServer(async (request, response) => {
-  const path = new URL(request.url ?? '/', 'http://fixtures').pathname;
-  const route = request.method === 'GET' ? routes[path] : undefined;
+  const url = new URL(request.url ?? '/', 'http://fixtures');
+  const route = request.method === 'GET' ? routes[url.pathname] : undefined;
   try {
-    if (route) await route(response);
+    if (route) await route(response, url);
     else send(response, 404, 'text/plain', 'Not found');
   } catch (error) {
     send(response, 500, 'text/plain', String(error));

@@ -12,8 +12,13 @@ test('the splash gives way to the tabs at 3 seconds', async ({ page }) => {
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByText('Read, Manage, Annotate')).toBeVisible();
-  await page.clock.runFor(2100);
-  await expect(page.getByText('Loading services...')).toBeVisible();
+  // Time stands still between the steps, so a stage shown for 400 ms cannot slip by.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
+  const firstStage = page.getByText('Loading services...');
+  for (let step = 0; step < 30 && !(await firstStage.isVisible()); step += 1) {
+    await page.clock.runFor(100);
+  }
+  await expect(firstStage).toBeVisible();
   await expect(page.getByText('16%')).toBeVisible();
   await expect(page.getByRole('navigation')).toHaveCount(0);
   await page.clock.runFor(1000);

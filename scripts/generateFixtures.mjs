@@ -26,6 +26,36 @@ async function textPdf(pageCount, wordOnPages = []) {
   return pdf.save();
 }
 
+/** Bytes without any structure, the same on every run (a linear congruential generator). */
+function noise(length, seed) {
+  const bytes = new Uint8Array(length);
+  let state = seed >>> 0;
+  for (let index = 0; index < length; index += 1) {
+    state = (Math.imul(state, 1664525) + 1013904223) >>> 0;
+    bytes[index] = state >>> 24;
+  }
+  return bytes;
+}
+
+/**
+ * A valid PDF of about `bytes` bytes: one text page, and the bulk in a stream that no page draws,
+ * so opening it costs the size and not the drawing. Too big to keep with the fixtures: a test
+ * writes it to its own folder.
+ */
+export async function largePdf(bytes) {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const page = pdf.addPage([595.28, 841.89]);
+  page.drawText(`A document of ${Math.round(bytes / 1048576)} MB`, {
+    x: 72,
+    y: 760,
+    size: 28,
+    font,
+  });
+  pdf.context.register(pdf.context.stream(noise(bytes, 7)));
+  return pdf.save({ useObjectStreams: false });
+}
+
 function pngChunk(type, data) {
   const head = Buffer.alloc(8);
   head.writeUInt32BE(data.length, 0);
@@ -64,13 +94,20 @@ function bandedPng(width, height) {
 
 export async function generateFixtures() {
   mkdirSync(OUT, { recursive: true });
-  writeFileSync(new URL('five-pages.pdf', OUT), await textPdf(5, [1, 3, 4]));
+  const fivePages = await textPdf(5, [1, 3, 4]);
+  writeFileSync(new URL('five-pages.pdf', OUT), fivePages);
   writeFileSync(new URL('two-pages.pdf', OUT), await textPdf(2));
   writeFileSync(
     new URL('not-a-pdf.pdf', OUT),
     '<!doctype html><html><body>Not found</body></html>',
   );
   writeFileSync(new URL('empty.pdf', OUT), new Uint8Array(0));
+  writeFileSync(new URL('random-bytes.pdf', OUT), noise(4096, 2025));
+  // A download or a copy cut off half-way.
+  writeFileSync(
+    new URL('half-a-pdf.pdf', OUT),
+    fivePages.subarray(0, Math.floor(fivePages.length / 2)),
+  );
   // Office files only need their names: the app routes them by extension and hands them on.
   writeFileSync(new URL('notes.odt', OUT), 'PK\u0003\u0004 an OpenDocument text stand-in');
   writeFileSync(new URL('letter.docx', OUT), 'PK\u0003\u0004 a Word document stand-in');

@@ -7,6 +7,7 @@ import { describeError } from './core/describeError';
 import { setupMethodChannel } from './core/setupMethodChannel';
 import { createPlatform } from './platform/createPlatform';
 import { installPlatform, platform } from './platform/platform';
+import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
 async function main(): Promise<void> {
   // Importing Capacitor connected the bridge; platform calls work from here on.
@@ -28,6 +29,7 @@ async function main(): Promise<void> {
       </AppProviderScope>
     </StrictMode>,
   );
+  registerServiceWorker();
 }
 
 void main();

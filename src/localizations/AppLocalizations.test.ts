@@ -58,4 +58,15 @@ describe('AppLocalizations', () => {
       expect(new AppLocalizations('de').getLocalizedString(key)).toBe(key);
     },
   );
+
+  it('reads a huge damaged locale once, not at every lookup, and answers in English', () => {
+    // A stored locale is whatever the preferences hold; each screen render reads many keys.
+    const damaged = 'de'.padEnd(2_000_000, '\u0000\uffff');
+    const started = performance.now();
+    const localizations = new AppLocalizations(damaged);
+    for (let render = 0; render < 10; render += 1) {
+      for (const key of keys) expect(localizations[key]).toBe(en[key]);
+    }
+    expect(performance.now() - started).toBeLessThan(1000);
+  });
 });

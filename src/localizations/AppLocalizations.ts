@@ -14,9 +14,12 @@ export interface AppLocalizations extends Readonly<Record<CatalogueKey, string>>
 export class AppLocalizations {
   /** A BCP 47 tag such as "de-AT"; only its language decides the texts. */
   readonly locale: string;
+  // Worked out once: every accessor reads it, and a damaged stored locale can be a huge text.
+  readonly #table: Table;
 
   constructor(locale: string) {
     this.locale = locale;
+    this.#table = tableFor(locale);
   }
 
   /** The text of `key` in this language, or `key` itself when the catalogue has no such key. */
@@ -28,14 +31,18 @@ export class AppLocalizations {
 
   /** The table for this instance's language; every language but German and Turkish gets English. */
   getStrings(): Table {
-    switch (canonicalLanguageCode(this.locale)) {
-      case 'de':
-        return de;
-      case 'tr':
-        return tr;
-      default:
-        return en;
-    }
+    return this.#table;
+  }
+}
+
+function tableFor(locale: string): Table {
+  switch (canonicalLanguageCode(locale)) {
+    case 'de':
+      return de;
+    case 'tr':
+      return tr;
+    default:
+      return en;
   }
 }
 

@@ -18,7 +18,7 @@ import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { formatRelativeDate } from '../../format/formatDates';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { MobilePdfViewerScreen } from '../lazyScreens';
 
 const heartRed = red[500];
 
@@ -79,10 +79,10 @@ function EmptyFavorites({ title, subtitle }: { title: string; subtitle: string }
       }}
     >
       <FavoriteBorderIcon sx={{ fontSize: 80, color: grey[400] }} />
-      <Typography variant="h5" component="p" sx={{ mt: 2, color: grey[600], fontWeight: 500 }}>
+      <Typography variant="h5" component="p" sx={{ mt: 2, color: grey[700], fontWeight: 500 }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, color: alpha(grey[600], 0.6) }}>{subtitle}</Typography>
+      <Typography sx={{ mt: 1, color: grey[700] }}>{subtitle}</Typography>
     </Box>
   );
 }
@@ -134,7 +134,7 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
             secondary={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
             slotProps={{
               primary: { sx: { fontWeight: 500, wordBreak: 'break-word' } },
-              secondary: { sx: { color: grey[600] } },
+              secondary: { sx: { color: grey[700] } },
             }}
           />
         </ListItemButton>

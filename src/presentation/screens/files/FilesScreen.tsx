@@ -15,7 +15,7 @@ import { requestPermissions } from '../../../core/requestPermissions';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { platform } from '../../../platform/platform';
 import { useNavigation } from '../../navigation/Navigator';
-import { PdfSearchPage } from '../search/PdfSearchPage';
+import { PdfSearchPage } from '../lazyScreens';
 import { buildActionCard } from './QuickActionCard';
 import { RecentFilesSection } from './RecentFilesSection';
 import { useFilesMessages } from './useFilesMessages';

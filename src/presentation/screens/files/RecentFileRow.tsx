@@ -96,7 +96,7 @@ export function RecentFileRow({
             secondary={`${formatFileSize(record.size)} • ${formatRelativeDate(record.lastOpened)}`}
             slotProps={{
               primary: { id: nameId, sx: { fontWeight: 500, wordBreak: 'break-word' } },
-              secondary: { id: detailsId, sx: { color: grey[600] } },
+              secondary: { id: detailsId, sx: { color: grey[700] } },
             }}
           />
         </ListItemButton>

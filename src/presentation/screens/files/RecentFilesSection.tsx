@@ -8,7 +8,7 @@ import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { MobilePdfViewerScreen } from '../lazyScreens';
 import { useDeleteFile } from './DeleteFileDialog';
 import { RecentFileRow, type RowMenuValue } from './RecentFileRow';
 import { useFilesMessages } from './useFilesMessages';
@@ -60,10 +60,10 @@ export function RecentFilesSection() {
           }}
         >
           <FolderOpenIcon sx={{ fontSize: 64, color: grey[400] }} />
-          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: grey[600] }}>
+          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: grey[700] }}>
             {l10n.noRecentFiles}
           </Typography>
-          <Typography sx={{ mt: 0.5, color: grey[500] }}>{l10n.noRecentFilesSubtitle}</Typography>
+          <Typography sx={{ mt: 0.5, color: grey[700] }}>{l10n.noRecentFilesSubtitle}</Typography>
         </Box>
       ) : (
         <>

@@ -6,8 +6,7 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useNavigation } from '../../navigation/Navigator';
-import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
 import { extensionOfPath, getDocumentType } from './getDocumentType';
 import { useFilesMessages } from './useFilesMessages';
 
@@ -78,7 +77,14 @@ export function useOpenDocument(): OpenDocumentActions {
 
       // Recorded before the extension is looked at, so a refused file still shows as recent.
       const record = new PdfFileModel(picked.name, picked.path, LocalDateTime.now(), picked.size);
-      await store.addRecentFile(record);
+      try {
+        await store.addRecentFile(record);
+      } catch (error) {
+        // A failed save keeps the record in memory, to go out with the next save; the home list
+        // shows what the store holds, so it must hear of the change all the same.
+        store.notifyListeners();
+        throw error;
+      }
       if (!mounted.current) return;
       await openDocument(record);
     } catch (error) {

@@ -11,7 +11,7 @@ import { AppDialog } from '../../components/AppDialog';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { MobilePdfViewerScreen } from '../lazyScreens';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
 import { useFilesMessages } from './useFilesMessages';
 

@@ -7,7 +7,7 @@ import type { ImageSource } from '../../../platform/ImagePicker';
 import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useNavigation } from '../../navigation/Navigator';
-import { CapturedImageScreen } from '../scan/CapturedImageScreen';
+import { CapturedImageScreen } from '../lazyScreens';
 import { CaptureMethodDialog, WatchAdDialog } from './ScanDialogs';
 import { useFilesMessages } from './useFilesMessages';
 

@@ -179,7 +179,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
           <Typography
             variant="caption"
             component="p"
-            sx={{ mt: 1.5, textAlign: 'center', color: grey[600] }}
+            sx={{ mt: 1.5, textAlign: 'center', color: grey[700] }}
           >
             Review your scanned document and convert it to PDF.
           </Typography>

@@ -7,7 +7,6 @@ import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
-import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useRef, useState, type KeyboardEvent } from 'react';
@@ -148,10 +147,10 @@ function CentredMessage({
       }}
     >
       <Icon aria-hidden sx={{ fontSize: 64, color: grey[400] }} />
-      <Typography component="p" sx={{ mt: 2, fontSize: 18, fontWeight: 500, color: grey[600] }}>
+      <Typography component="p" sx={{ mt: 2, fontSize: 18, fontWeight: 500, color: grey[700] }}>
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, color: alpha(grey[600], 0.6) }}>{subtitle}</Typography>
+      <Typography sx={{ mt: 1, color: grey[700] }}>{subtitle}</Typography>
     </Box>
   );
 }

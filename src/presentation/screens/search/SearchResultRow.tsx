@@ -8,7 +8,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { alpha } from '@mui/material/styles';
+import { alpha, darken } from '@mui/material/styles';
 import { createElement, useState } from 'react';
 import { brandColors } from '../../../app/buildTheme';
 import { useAppStore } from '../../../core/AppProviderContext';
@@ -19,8 +19,7 @@ import { formatFileSize } from '../../format/formatFileSize';
 import { useNavigation } from '../../navigation/Navigator';
 import { extensionOfPath } from '../files/getDocumentType';
 import { useFilesMessages } from '../files/useFilesMessages';
-import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
 import { getFileIcon } from './getFileIcon';
 import { toggleRowFavorite } from './toggleRowFavorite';
 import { viewerForPath } from './viewerForPath';
@@ -105,7 +104,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
             primary={record.name}
             secondary={
               <>
-                <Box component="span" sx={{ display: 'block', color: grey[600] }}>
+                <Box component="span" sx={{ display: 'block', color: grey[700] }}>
                   {`${formatFileSize(record.size)} • ${formatRelativeDate(record.lastOpened)}`}
                 </Box>
                 {(isRecent || isFavorite) && (
@@ -146,7 +145,8 @@ function Badge({ text, color }: { text: string; color: string }) {
         fontSize: 12,
         fontWeight: 500,
         lineHeight: 1.5,
-        color,
+        // The badge's own colour is too light for text on its tint.
+        color: darken(color, 0.4),
         bgcolor: alpha(color, 0.2),
       }}
     >

@@ -7,6 +7,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -47,20 +48,24 @@ export function ThemeDialog({ open, onClose }: SettingsDialogProps) {
     <AppDialog open={open} onClose={onClose} aria-labelledby={titleId} fullWidth maxWidth="xs">
       <DialogTitle id={titleId}>{l10n.selectTheme}</DialogTitle>
       <List sx={{ pt: 0 }}>
-        <ListItemButton onClick={onClose} aria-current="true">
-          <ListItemIcon>
-            <LightModeIcon />
-          </ListItemIcon>
-          <ListItemText primary={l10n.light} />
-          <SelectedMark />
-        </ListItemButton>
-        {/* No click handler: a disabled row must stay inert even to synthetic clicks. */}
-        <ListItemButton disabled>
-          <ListItemIcon>
-            <DarkModeIcon />
-          </ListItemIcon>
-          <ListItemText primary="Dark" secondary={l10n.comingSoon} />
-        </ListItemButton>
+        <ListItem disablePadding>
+          <ListItemButton onClick={onClose} aria-current="true">
+            <ListItemIcon>
+              <LightModeIcon />
+            </ListItemIcon>
+            <ListItemText primary={l10n.light} />
+            <SelectedMark />
+          </ListItemButton>
+        </ListItem>
+        <ListItem disablePadding>
+          {/* No click handler: a disabled row must stay inert even to synthetic clicks. */}
+          <ListItemButton disabled>
+            <ListItemIcon>
+              <DarkModeIcon />
+            </ListItemIcon>
+            <ListItemText primary="Dark" secondary={l10n.comingSoon} />
+          </ListItemButton>
+        </ListItem>
       </List>
     </AppDialog>
   );
@@ -90,14 +95,15 @@ export function LanguageDialog({
         {languageChoices.map(({ code, nameKey }) => {
           const selected = code === current;
           return (
-            <ListItemButton
-              key={code}
-              onClick={() => choose(code)}
-              aria-current={selected ? 'true' : undefined}
-            >
-              <ListItemText primary={l10n[nameKey]} />
-              {selected && <SelectedMark />}
-            </ListItemButton>
+            <ListItem key={code} disablePadding>
+              <ListItemButton
+                onClick={() => choose(code)}
+                aria-current={selected ? 'true' : undefined}
+              >
+                <ListItemText primary={l10n[nameKey]} />
+                {selected && <SelectedMark />}
+              </ListItemButton>
+            </ListItem>
           );
         })}
       </List>

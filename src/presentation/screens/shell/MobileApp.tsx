@@ -19,12 +19,15 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
 import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
-import { FavoritesScreen } from '../favorites/FavoritesScreen';
-import { FilesScreen } from '../files/FilesScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
+import {
+  DocumentViewerScreen,
+  FavoritesScreen,
+  FilesScreen,
+  MobilePdfViewerScreen,
+  preloadTabs,
+  SettingsScreen,
+} from '../lazyScreens';
 import { SplashScreen } from '../splash/SplashScreen';
-import { DocumentViewerScreen } from '../viewer/DocumentViewerScreen';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
 import { getShellDocumentType } from './getShellDocumentType';
 import { extensionOfName, recordExternalFile } from './handleExternalFileInApp';
 import { useShellBanner } from './useShellBanner';
@@ -33,6 +36,9 @@ export const SPLASH_LIMIT_MS = 3000;
 export const PENDING_FILE_CHECK_MS = 500;
 const NAVIGATION_BAR_HEIGHT = 56;
 const BANNER_STRIP_HEIGHT = 60;
+
+// Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
+const TAB_SCREENS = [<FilesScreen />, <FavoritesScreen />, <SettingsScreen />];
 
 /** Keeps a tab mounted while another shows, so its scroll position and state survive. */
 function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
@@ -54,6 +60,15 @@ function TabPanel({ active, children }: { active: boolean; children: ReactNode }
   );
 }
 
+/**
+ * Keeps the message bars above the bottom bar and the banner while the shell is on top. A
+ * component of its own, so a screen pushed over the shell re-renders this and not the tabs.
+ */
+function MessageBarInset({ inset }: { inset: number }) {
+  useMessageBarInset(inset, useIsTopScreen());
+  return null;
+}
+
 /** The home of the app: the splash, then three tabs with a banner and the bottom bar. */
 export function MobileApp() {
   const l10n = useAppLocalizations();
@@ -65,11 +80,6 @@ export function MobileApp() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const bannerHost = useRef<HTMLDivElement>(null);
   const isBannerAdReady = useShellBanner(bannerHost, !showSplash);
-  const isTopScreen = useIsTopScreen();
-  useMessageBarInset(
-    NAVIGATION_BAR_HEIGHT + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0),
-    isTopScreen && !showSplash,
-  );
   const splashShown = useRef(true);
   useEffect(() => {
     splashShown.current = showSplash;
@@ -110,9 +120,16 @@ export function MobileApp() {
       if (description) void handleExternalFile.current(description);
     }, PENDING_FILE_CHECK_MS);
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
+    // The tabs' code loads once the splash's first frame is out, and is there when it leaves.
+    let preload = 0;
+    const firstFrame = window.requestAnimationFrame(() => {
+      preload = window.setTimeout(preloadTabs);
+    });
     return () => {
       window.clearInterval(timer);
       window.clearTimeout(splashLimit);
+      window.cancelAnimationFrame(firstFrame);
+      window.clearTimeout(preload);
     };
   }, []);
 
@@ -133,24 +150,27 @@ export function MobileApp() {
       label: l10n.files,
       icon: <FolderOutlined />,
       selectedIcon: <Folder />,
-      screen: <FilesScreen />,
+      screen: TAB_SCREENS[0],
     },
     {
       label: l10n.favorites,
       icon: <FavoriteBorder />,
       selectedIcon: <Favorite />,
-      screen: <FavoritesScreen />,
+      screen: TAB_SCREENS[1],
     },
     {
       label: l10n.settings,
       icon: <SettingsOutlined />,
       selectedIcon: <Settings />,
-      screen: <SettingsScreen />,
+      screen: TAB_SCREENS[2],
     },
   ];
 
   return (
     <>
+      <MessageBarInset
+        inset={NAVIGATION_BAR_HEIGHT + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0)}
+      />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {tabs.map((tab, index) => (
           <TabPanel key={index} active={index === currentIndex}>

@@ -20,6 +20,8 @@ export interface SplashScreenProps {
 }
 
 const SPLASH_RED = '#E53E3E';
+/** Black at 87 % is as light as text may be on the red and still read (4.5:1 and more). */
+const SPLASH_TEXT = 'rgba(0,0,0,0.87)';
 
 // The stages only pace the progress bar: loading and permission requests happen elsewhere.
 const STAGES = [
@@ -86,6 +88,7 @@ export function SplashScreen({
   const currentCompletionDelay = useEffectEvent(() => completionDelay);
 
   useEffect(() => {
+    requestAnimationFrame(() => performance.mark('splash-first-frame')); // read by the benchmarks
     // Local to this run, so React's development double mount starts the sequence only once.
     let mounted = true;
     const timers = new Set<number>();
@@ -220,9 +223,7 @@ export function SplashScreen({
           >
             {title}
           </Typography>
-          <Typography
-            sx={{ ...titleMedium, mt: 1, color: 'rgba(0,0,0,0.7)', letterSpacing: '1.2px' }}
-          >
+          <Typography sx={{ ...titleMedium, mt: 1, color: SPLASH_TEXT, letterSpacing: '1.2px' }}>
             {tagline}
           </Typography>
         </Box>
@@ -247,16 +248,16 @@ export function SplashScreen({
               />
               <CrossFadeText
                 text={status.text}
-                sx={{ ...bodyMedium, mt: 2, color: 'rgba(0,0,0,0.6)', textAlign: 'center' }}
+                sx={{ ...bodyMedium, mt: 2, color: SPLASH_TEXT, textAlign: 'center' }}
               />
-              <Typography sx={{ ...bodySmall, mt: 1, color: brandColors.primary, fontWeight: 600 }}>
+              <Typography sx={{ ...bodySmall, mt: 1, color: '#000000', fontWeight: 600 }}>
                 {`${Math.floor(status.progress * 100)}%`}
               </Typography>
             </Box>
             <Box sx={{ height: 32, flexShrink: 0 }} />
           </>
         )}
-        <Box sx={{ m: 3, textAlign: 'center', color: 'rgba(0,0,0,0.4)' }}>
+        <Box sx={{ m: 3, textAlign: 'center', color: SPLASH_TEXT }}>
           <Typography sx={bodySmall}>Version 1.0.0</Typography>
           <Typography sx={{ ...bodySmall, mt: 1 }}>
             © 2025 PDF Dokumora. All rights reserved.

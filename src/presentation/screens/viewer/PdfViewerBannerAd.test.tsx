@@ -32,7 +32,7 @@ describe('PdfViewerBannerAd', () => {
     expect(placeholder()).toHaveStyle({
       height: '60px',
       backgroundColor: '#F5F5F5',
-      color: '#9E9E9E',
+      color: '#616161',
       fontSize: '12px',
       justifyContent: 'center',
       alignItems: 'center',

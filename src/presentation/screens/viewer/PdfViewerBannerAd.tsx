@@ -54,7 +54,7 @@ export function PdfViewerBannerAd() {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          color: grey[500],
+          color: grey[700],
           fontSize: 12,
         }}
       >

@@ -14,6 +14,9 @@ export interface PdfDocumentViewProps {
   onLoadFailed: (message: string) => void;
 }
 
+/** pdf.js's `FindState` values, as the view's `data-find-state` attribute spells them. */
+const FIND_STATE_NAMES = ['found', 'not-found', 'wrapped', 'pending'];
+
 /** A horizontal swipe at least this long, and longer than it is tall, turns the page. */
 const SWIPE_DISTANCE = 60;
 
@@ -40,6 +43,7 @@ export function PdfDocumentView({
     const abort = new AbortController();
     const { signal } = abort;
     let destroyLoading: (() => Promise<void>) | null = null;
+    let closeViewer: (() => void) | null = null;
     let settled = false;
     const fail = (error: unknown) => {
       if (signal.aborted || settled) return;
@@ -59,10 +63,33 @@ export function PdfDocumentView({
         eventBus,
         linkService,
         findController,
+        // No scriptingManager: without one pdf.js never runs a document's JavaScript.
         // Read by the constructor, missing from its type declarations: releases its observers.
         ...({ abortSignal: signal } as object),
       });
       linkService.setViewer(viewer);
+      // Lets pdf.js release the document's page views: without it every closed book stayed in
+      // memory (about 0.7 MB of page views and their elements for each opening of a 352-page one).
+      closeViewer = () => {
+        viewer.setDocument(null);
+        linkService.setDocument(null);
+      };
+      // The last search's progress as attributes of the view, for tests and benchmarks to wait on.
+      eventBus.on(
+        'updatefindmatchescount',
+        ({ matchesCount }: { matchesCount: { total: number } }) => {
+          container.dataset.findMatches = String(matchesCount.total);
+        },
+        { signal },
+      );
+      eventBus.on(
+        'updatefindcontrolstate',
+        ({ state, matchesCount }: { state: number; matchesCount: { total: number } }) => {
+          container.dataset.findState = FIND_STATE_NAMES[state] ?? String(state);
+          container.dataset.findMatches = String(matchesCount.total);
+        },
+        { signal },
+      );
 
       let fitScale = 1;
       const getZoom = () => viewer.currentScale / fitScale;
@@ -112,6 +139,7 @@ export function PdfDocumentView({
         standardFontDataUrl: pdfjsAssetUrl('standard_fonts'),
         wasmUrl: pdfjsAssetUrl('wasm'),
         iccUrl: pdfjsAssetUrl('iccs'),
+        // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
         enableXfa: false,
       });
       destroyLoading = () => loadingTask.destroy();
@@ -143,6 +171,7 @@ export function PdfDocumentView({
 
     return () => {
       abort.abort();
+      closeViewer?.();
       controller.bind(null);
       void destroyLoading?.();
     };

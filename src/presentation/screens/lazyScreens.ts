@@ -1,0 +1,79 @@
+import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+
+/**
+ * Screens that the splash's first frame does not need, each in a chunk of its own, so start-up
+ * loads only the splash and what sits around it. Every one brings its own Suspense boundary:
+ * callers use them like the screens themselves.
+ */
+export interface LazyScreen<P extends object> extends FunctionComponent<P> {
+  /** Starts loading the screen's code; rendering it afterwards shows it at once. */
+  preload(): Promise<void>;
+}
+
+function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  let loaded: ComponentType<P> | null = null;
+  let loading: Promise<ComponentType<P>> | null = null;
+  const fetchScreen = () =>
+    (loading ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // A failed chunk may load on the next try (a flaky connection on the web).
+        loading = null;
+        throw error;
+      },
+    ));
+
+  const Lazy = lazy(() =>
+    loaded
+      ? // Already here: a thenable that answers at once lets React render without suspending,
+        // so a preloaded tab shows in the very frame the splash leaves.
+        ({
+          then: (resolve: (module: { default: ComponentType<P> }) => void) =>
+            resolve({ default: loaded! }),
+        } as unknown as Promise<{ default: ComponentType<P> }>)
+      : fetchScreen().then((screen) => ({ default: screen })),
+  );
+
+  const Screen = ((props: P) =>
+    createElement(
+      Suspense,
+      { fallback: null },
+      createElement(Lazy as ComponentType<P>, props),
+    )) as LazyScreen<P>;
+  Screen.preload = () => fetchScreen().then(() => undefined);
+  return Screen;
+}
+
+// The three tabs: loaded right after the splash's first frame, ready when it leaves.
+export const FilesScreen = lazyScreen(() =>
+  import('./files/FilesScreen').then((module) => module.FilesScreen),
+);
+export const FavoritesScreen = lazyScreen(() =>
+  import('./favorites/FavoritesScreen').then((module) => module.FavoritesScreen),
+);
+export const SettingsScreen = lazyScreen(() =>
+  import('./settings/SettingsScreen').then((module) => module.SettingsScreen),
+);
+
+/** Starts loading the three tabs' code. */
+export function preloadTabs(): void {
+  for (const tab of [FilesScreen, FavoritesScreen, SettingsScreen]) {
+    tab.preload().catch(() => {
+      // Rendering the tab tries again and reports the failure.
+    });
+  }
+}
+
+// Pushed screens: loaded when first opened. pdf.js and pdf-lib stay behind further imports.
+export const MobilePdfViewerScreen = lazyScreen(() =>
+  import('./viewer/MobilePdfViewerScreen').then((module) => module.MobilePdfViewerScreen),
+);
+export const DocumentViewerScreen = lazyScreen(() =>
+  import('./viewer/DocumentViewerScreen').then((module) => module.DocumentViewerScreen),
+);
+export const PdfSearchPage = lazyScreen(() =>
+  import('./search/PdfSearchPage').then((module) => module.PdfSearchPage),
+);
+export const CapturedImageScreen = lazyScreen(() =>
+  import('./scan/CapturedImageScreen').then((module) => module.CapturedImageScreen),
+);
