@@ -17,6 +17,7 @@ import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { formatRelativeDate } from '../../format/formatDates';
+import { EmptyState } from '../../components/EmptyState';
 import { useNavigation } from '../../navigation/Navigator';
 import { MobilePdfViewerScreen } from '../lazyScreens';
 
@@ -43,7 +44,13 @@ export function FavoritesScreen() {
         sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         {favorites.length === 0 ? (
-          <EmptyFavorites title={l10n.noFavorites} subtitle={l10n.noFavoritesSubtitle} />
+          <EmptyState
+            icon={FavoriteBorderIcon}
+            iconSize={80}
+            title={l10n.noFavorites}
+            titleSx={(theme) => theme.typography.h5}
+            subtitle={l10n.noFavoritesSubtitle}
+          />
         ) : (
           <List
             aria-label={l10n.favorites}
@@ -61,28 +68,6 @@ export function FavoritesScreen() {
           </List>
         )}
       </Box>
-    </Box>
-  );
-}
-
-function EmptyFavorites({ title, subtitle }: { title: string; subtitle: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 4,
-      }}
-    >
-      <FavoriteBorderIcon sx={{ fontSize: 80, color: grey[400] }} />
-      <Typography variant="h5" component="p" sx={{ mt: 2, color: grey[700], fontWeight: 500 }}>
-        {title}
-      </Typography>
-      <Typography sx={{ mt: 1, color: grey[700] }}>{subtitle}</Typography>
     </Box>
   );
 }

@@ -8,12 +8,11 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
 import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useAppProvider } from '../../../core/AppProviderContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
-import type { FileIcon } from './getFileIcon';
+import { EmptyState } from '../../components/EmptyState';
 import { searchCandidates } from './searchCandidates';
 import { SearchResultRow } from './SearchResultRow';
 
@@ -81,7 +80,9 @@ export function PdfSearchPage() {
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
       >
         {mode === 'suggestions' && query === '' ? (
-          <CentredMessage
+          <EmptyState
+            iconSize={64}
+            titleSx={{ fontSize: 18 }}
             icon={SearchIcon}
             title={l10n.searchFiles}
             subtitle={l10n.searchFilesHint}
@@ -102,7 +103,9 @@ function SearchResults({ query }: { query: string }) {
 
   if (results.length === 0) {
     return (
-      <CentredMessage
+      <EmptyState
+        iconSize={64}
+        titleSx={{ fontSize: 18 }}
         icon={SearchOffIcon}
         title={l10n.noSearchResults}
         subtitle="Try searching with different keywords"
@@ -121,36 +124,5 @@ function SearchResults({ query }: { query: string }) {
         />
       ))}
     </List>
-  );
-}
-
-function CentredMessage({
-  icon,
-  title,
-  subtitle,
-}: {
-  icon: FileIcon;
-  title: string;
-  subtitle: string;
-}) {
-  const Icon = icon;
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 4,
-      }}
-    >
-      <Icon aria-hidden sx={{ fontSize: 64, color: grey[400] }} />
-      <Typography component="p" sx={{ mt: 2, fontSize: 18, fontWeight: 500, color: grey[700] }}>
-        {title}
-      </Typography>
-      <Typography sx={{ mt: 1, color: grey[700] }}>{subtitle}</Typography>
-    </Box>
   );
 }

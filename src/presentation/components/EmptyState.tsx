@@ -1,0 +1,42 @@
+import Box from '@mui/material/Box';
+import { grey } from '@mui/material/colors';
+import type { SvgIconComponent } from '@mui/icons-material';
+import Typography from '@mui/material/Typography';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+export interface EmptyStateProps {
+  icon: SvgIconComponent;
+  iconSize: number;
+  title: string;
+  titleSx?: SxProps<Theme>;
+  subtitle: string;
+}
+
+/** A list with nothing to show: a large grey icon, a title and a line below, centred. */
+export function EmptyState({ icon: Icon, iconSize, title, titleSx, subtitle }: EmptyStateProps) {
+  return (
+    <Box
+      sx={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 4,
+      }}
+    >
+      <Icon aria-hidden sx={{ fontSize: iconSize, color: grey[400] }} />
+      <Typography
+        component="p"
+        sx={[
+          { mt: 2, fontWeight: 500, color: grey[700] },
+          ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
+        ]}
+      >
+        {title}
+      </Typography>
+      <Typography sx={{ mt: 1, color: grey[700] }}>{subtitle}</Typography>
+    </Box>
+  );
+}
