@@ -17,7 +17,12 @@ export default tseslint.config(
     },
   },
   {
-    files: ['e2e/**/*.ts', 'scripts/**/*.{js,mjs,ts}', '*.config.{js,ts}'],
+    files: [
+      'e2e/**/*.{ts,mjs}',
+      'scripts/**/*.{js,mjs,ts}',
+      'bench/**/*.{js,mjs}',
+      '*.config.{js,ts}',
+    ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -72,6 +72,8 @@ export async function gotoHome(page: Page, how: 'goto' | 'reload' = 'goto'): Pro
   await page.getByText('Read, Manage, Annotate').waitFor();
   await page.clock.fastForward(3000);
   await page.getByRole('navigation').waitFor();
+  // The tabs' code arrives during the splash; when the clock jumps, it may still be on its way.
+  await page.getByTestId('files-scroll').waitFor();
 }
 
 /** An address on the fixtures web server (`e2e/fixtureServer.mjs`), for downloads. */

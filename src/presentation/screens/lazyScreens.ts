@@ -10,7 +10,8 @@ export interface LazyScreen<P extends object> extends FunctionComponent<P> {
   preload(): Promise<void>;
 }
 
-function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+/** A screen whose code `load` fetches the first time it is rendered or preloaded. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const fetchScreen = () =>

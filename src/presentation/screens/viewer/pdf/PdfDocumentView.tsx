@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { describeError } from '../../../../core/describeError';
 import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
-import { loadPdfJs, pdfjsAssetUrl } from './loadPdfJs';
+import { loadPdfJs, pdfjsAssetUrl, pdfWorker } from './loadPdfJs';
 
 export type PdfSource =
   { url: string } | { data: Uint8Array } | { read: () => Promise<Uint8Array> };
@@ -133,6 +133,7 @@ export function PdfDocumentView({
       const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
       if (signal.aborted) return;
       const loadingTask = pdfjs.getDocument({
+        worker: pdfWorker(pdfjs),
         ...(data ? { data } : { url: (source as { url: string }).url }),
         cMapUrl: pdfjsAssetUrl('cmaps'),
         cMapPacked: true,

@@ -4,6 +4,18 @@ export type PdfJsViewer = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
 
 let loading: Promise<{ pdfjs: PdfJs; viewer: PdfJsViewer }> | null = null;
 
+type PdfWorker = InstanceType<PdfJs['PDFWorker']>;
+let sharedWorker: PdfWorker | null = null;
+
+/**
+ * One pdf.js worker for every document: starting a worker per document costs more than the
+ * whole rest of opening a small file. A worker that has failed is replaced.
+ */
+export function pdfWorker(pdfjs: PdfJs): PdfWorker {
+  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new pdfjs.PDFWorker();
+  return sharedWorker;
+}
+
 export function loadPdfJs(): Promise<{ pdfjs: PdfJs; viewer: PdfJsViewer }> {
   loading ??= (async () => {
     // The viewer module reads the global that the library module sets, so order matters.

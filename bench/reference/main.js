@@ -1,0 +1,138 @@
+// The reference: the same bytes, from the same kind of storage as the app's web file store (a Blob
+// in IndexedDB), into pdf.js's PDFSinglePageViewer with its default settings. Like the app it
+// fits the page on `pagesinit` (the pdf.js examples do the same), so both paint the same canvas.
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+
+const assetUrl = (dir) => new URL(`/pdfjs/${dir}/`, location.href).href;
+
+const libraries = (async () => {
+  // The viewer module reads the global that the library module sets: library first.
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const viewer = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
+  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+  return { pdfjs, viewer };
+})();
+
+function database() {
+  return new Promise((resolve, reject) => {
+    const request = indexedDB.open('bench', 1);
+    request.onupgradeneeded = () => request.result.createObjectStore('files');
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+async function transact(mode, work) {
+  const db = await database();
+  return new Promise((resolve, reject) => {
+    const transaction = db.transaction('files', mode);
+    const request = work(transaction.objectStore('files'));
+    transaction.oncomplete = () => {
+      db.close();
+      resolve(request.result);
+    };
+    transaction.onerror = () => reject(transaction.error);
+  });
+}
+
+const container = document.getElementById('viewerContainer');
+const viewerElement = document.getElementById('viewer');
+let current = null;
+
+async function close() {
+  if (!current) return;
+  const { abort, loadingTask, viewer } = current;
+  current = null;
+  abort.abort();
+  viewer.setDocument(null);
+  await loadingTask.destroy();
+  viewerElement.replaceChildren();
+}
+
+async function open(name) {
+  await close();
+  const { pdfjs, viewer: pdfViewer } = await libraries;
+  const abort = new AbortController();
+  const { signal } = abort;
+  const blob = await transact('readonly', (store) => store.get(name));
+  const data = new Uint8Array(await blob.arrayBuffer());
+
+  const eventBus = new pdfViewer.EventBus();
+  const linkService = new pdfViewer.PDFLinkService({ eventBus });
+  const findController = new pdfViewer.PDFFindController({ eventBus, linkService });
+  const viewer = new pdfViewer.PDFSinglePageViewer({
+    container,
+    viewer: viewerElement,
+    eventBus,
+    linkService,
+    findController,
+    abortSignal: signal,
+  });
+  linkService.setViewer(viewer);
+  eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-fit'), { signal });
+
+  const loadingTask = pdfjs.getDocument({
+    data,
+    // Data files pdf.js asks for, at the same addresses as in the app; not viewer settings.
+    cMapUrl: assetUrl('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: assetUrl('standard_fonts'),
+    wasmUrl: assetUrl('wasm'),
+    iccUrl: assetUrl('iccs'),
+  });
+  current = { abort, loadingTask, viewer, eventBus };
+  const pdfDocument = await loadingTask.promise;
+  viewer.setDocument(pdfDocument);
+  linkService.setDocument(pdfDocument);
+  container.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.key === 'ArrowRight') viewer.nextPage();
+    },
+    { signal },
+  );
+  return pdfDocument.numPages;
+}
+
+/** The same search the app starts, timed until the match count reaches `total`. */
+function find(query, total) {
+  const { eventBus } = current;
+  return new Promise((resolve) => {
+    const start = performance.now();
+    let last = 0;
+    const done = (count) => {
+      last = count;
+      if (count === total)
+        resolve({ start, end: performance.now(), ms: performance.now() - start });
+    };
+    eventBus.on('updatefindmatchescount', ({ matchesCount }) => done(matchesCount.total));
+    eventBus.on('updatefindcontrolstate', ({ matchesCount }) => done(matchesCount.total));
+    eventBus.dispatch('find', {
+      source: null,
+      type: '',
+      query,
+      caseSensitive: false,
+      entireWord: false,
+      highlightAll: true,
+      findPrevious: false,
+      matchDiacritics: false,
+    });
+    // For the warm-up, which learns the final count: the latest count on request.
+    window.__benchLastCount = () => last;
+  });
+}
+
+window.__bench = {
+  ready: libraries.then(() => true),
+  async store(name, url) {
+    const blob = await (await fetch(url)).blob();
+    await transact('readwrite', (store) => store.put(blob, name));
+    return blob.size;
+  },
+  open,
+  close,
+  find,
+  /** Whether pdf.js's find controller has a document yet (after the first page is painted). */
+  findReady: () => Boolean(current?.viewer.findController?._pdfDocument),
+};

@@ -1,0 +1,19 @@
+// The bare reference page: pdf.js's own single-page viewer, built on its own, beside the app.
+import { fileURLToPath, URL } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root,
+  // pdf.js's data files are served by the bench from the package itself.
+  publicDir: false,
+  logLevel: 'warn',
+  build: {
+    target: 'es2020',
+    emptyOutDir: true,
+    rolldownOptions: {
+      input: { index: `${root}index.html`, blank: `${root}blank.html` },
+    },
+  },
+});
