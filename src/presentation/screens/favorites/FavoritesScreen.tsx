@@ -1,4 +1,5 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
+import { IconTile } from '../../components/IconTile';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -99,21 +100,9 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
           onClick={() => navigation.push(<MobilePdfViewerScreen file={record} />)}
           sx={{ gap: 2, py: 1.5 }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 48,
-              height: 48,
-              flexShrink: 0,
-              borderRadius: '12px',
-              bgcolor: alpha(heartRed, 0.1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <IconTile background={alpha(heartRed, 0.1)}>
             <FavoriteIcon sx={{ color: heartRed }} />
-          </Box>
+          </IconTile>
           <ListItemText
             primary={record.name}
             secondary={`Last opened: ${formatRelativeDate(record.lastOpened)}`}

@@ -1,10 +1,10 @@
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
+import { IconTile } from '../../components/IconTile';
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import ShareIcon from '@mui/icons-material/Share';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
@@ -76,21 +76,9 @@ export function RecentFileRow({
           onClick={() => onOpen(record)}
           sx={{ gap: 2, py: 1.5 }}
         >
-          <Box
-            aria-hidden
-            sx={{
-              width: 48,
-              height: 48,
-              flexShrink: 0,
-              borderRadius: '12px',
-              bgcolor: alpha(brandColors.blue, 0.1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <IconTile background={alpha(brandColors.blue, 0.1)}>
             <PictureAsPdfIcon sx={{ color: brandColors.blue }} />
-          </Box>
+          </IconTile>
           <ListItemText
             primary={record.name}
             secondary={`${formatFileSize(record.size)} • ${formatRelativeDate(record.lastOpened)}`}

@@ -1,4 +1,5 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
+import { IconTile } from '../../components/IconTile';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { grey, red } from '@mui/material/colors';
@@ -83,23 +84,11 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
         }
       >
         <ListItemButton onClick={open} sx={{ gap: 2, py: 1.5 }}>
-          <Box
-            aria-hidden
-            sx={{
-              width: 48,
-              height: 48,
-              flexShrink: 0,
-              borderRadius: '8px',
-              bgcolor: alpha(brandColors.blue, 0.1),
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+          <IconTile background={alpha(brandColors.blue, 0.1)}>
             {createElement(getFileIcon(extensionOfPath(record.path)), {
               sx: { color: brandColors.blue },
             })}
-          </Box>
+          </IconTile>
           <ListItemText
             primary={record.name}
             secondary={
