@@ -1,8 +1,6 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
 import { IconTile } from '../../components/IconTile';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import { grey, red } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
@@ -11,12 +9,11 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import { useAppProvider, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { TabScaffold } from '../../components/TabScaffold';
 import { formatRelativeDate } from '../../format/formatDates';
 import { EmptyState } from '../../components/EmptyState';
 import { useNavigation } from '../../navigation/Navigator';
@@ -31,45 +28,36 @@ export function FavoritesScreen() {
   const favorites = store.favoriteFiles;
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {l10n.favorites}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {/* The tab scrolls itself, so its position survives while another tab is shown. */}
-      <Box
-        data-testid="favorites-scroll"
-        sx={{ flex: 1, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
-      >
-        {favorites.length === 0 ? (
-          <EmptyState
-            icon={FavoriteBorderIcon}
-            iconSize={80}
-            title={l10n.noFavorites}
-            titleSx={(theme) => theme.typography.h5}
-            subtitle={l10n.noFavoritesSubtitle}
-          />
-        ) : (
-          <List
-            aria-label={l10n.favorites}
-            disablePadding
-            sx={{ m: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
-          >
-            {favorites.map((record, index) => (
-              // Paths are unique in the list; the index only guards a hand-edited store.
-              <FavoriteCard
-                key={`${index}:${record.path}`}
-                record={record}
-                removeLabel={l10n.removeFromFavorites}
-              />
-            ))}
-          </List>
-        )}
-      </Box>
-    </Box>
+    <TabScaffold
+      title={l10n.favorites}
+      scrollTestId="favorites-scroll"
+      scrollSx={{ display: 'flex', flexDirection: 'column' }}
+    >
+      {favorites.length === 0 ? (
+        <EmptyState
+          icon={FavoriteBorderIcon}
+          iconSize={80}
+          title={l10n.noFavorites}
+          titleSx={(theme) => theme.typography.h5}
+          subtitle={l10n.noFavoritesSubtitle}
+        />
+      ) : (
+        <List
+          aria-label={l10n.favorites}
+          disablePadding
+          sx={{ m: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+        >
+          {favorites.map((record, index) => (
+            // Paths are unique in the list; the index only guards a hand-edited store.
+            <FavoriteCard
+              key={`${index}:${record.path}`}
+              record={record}
+              removeLabel={l10n.removeFromFavorites}
+            />
+          ))}
+        </List>
+      )}
+    </TabScaffold>
   );
 }
 

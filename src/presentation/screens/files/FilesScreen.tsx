@@ -3,17 +3,16 @@ import CloudDownloadIcon from '@mui/icons-material/CloudDownload';
 import LinkIcon from '@mui/icons-material/Link';
 import SearchIcon from '@mui/icons-material/Search';
 import UploadFileIcon from '@mui/icons-material/UploadFile';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { brandColors } from '../../../app/buildTheme';
 import { requestPermissions } from '../../../core/requestPermissions';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { platform } from '../../../platform/platform';
+import { TabScaffold } from '../../components/TabScaffold';
 import { useNavigation } from '../../navigation/Navigator';
 import { PdfSearchPage } from '../lazyScreens';
 import { buildActionCard } from './QuickActionCard';
@@ -49,12 +48,12 @@ export function FilesScreen() {
   }, []);
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {l10n.appName}
-          </Typography>
+    <>
+      <TabScaffold
+        title={l10n.appName}
+        scrollTestId="files-scroll"
+        scrollSx={{ p: 2 }}
+        actions={
           <IconButton
             color="inherit"
             edge="end"
@@ -63,10 +62,8 @@ export function FilesScreen() {
           >
             <SearchIcon />
           </IconButton>
-        </Toolbar>
-      </AppBar>
-      {/* The tab scrolls itself, so its position survives while another tab is shown. */}
-      <Box data-testid="files-scroll" sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+        }
+      >
         <Box
           sx={{
             p: 3,
@@ -119,9 +116,9 @@ export function FilesScreen() {
         <Box sx={{ mt: 3 }}>
           <RecentFilesSection />
         </Box>
-      </Box>
+      </TabScaffold>
       {urlElement}
       {scanElement}
-    </Box>
+    </>
   );
 }

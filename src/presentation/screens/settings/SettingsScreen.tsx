@@ -4,7 +4,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Card from '@mui/material/Card';
 import List from '@mui/material/List';
@@ -12,12 +11,12 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useId, useState, type ReactNode } from 'react';
 import { useAppProvider } from '../../../core/AppProviderContext';
 import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { TabScaffold } from '../../components/TabScaffold';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { LanguageDialog, LegalTextDialog, ThemeDialog } from './SettingsDialogs';
 
@@ -49,16 +48,8 @@ export function SettingsScreen() {
     messages.show(`${feature} coming soon!`, { floating: true });
 
   return (
-    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1">
-            {l10n.settings}
-          </Typography>
-        </Toolbar>
-      </AppBar>
-      {/* The tab scrolls itself, so its position survives while another tab is shown. */}
-      <Box data-testid="settings-scroll" sx={{ flex: 1, overflowY: 'auto', px: 2, pb: 2 }}>
+    <>
+      <TabScaffold title={l10n.settings} scrollTestId="settings-scroll" scrollSx={{ px: 2, pb: 2 }}>
         <SettingsSection title={l10n.appearance}>
           <SettingsRow
             icon={<PaletteIcon />}
@@ -94,7 +85,7 @@ export function SettingsScreen() {
             onClick={() => setDialog('terms')}
           />
         </SettingsSection>
-      </Box>
+      </TabScaffold>
 
       <ThemeDialog open={dialog === 'theme'} onClose={closeDialog} />
       <LanguageDialog open={dialog === 'language'} onClose={closeDialog} store={store} />
@@ -110,7 +101,7 @@ export function SettingsScreen() {
         title={l10n.termsOfService}
         text={l10n.termsOfServiceContent}
       />
-    </Box>
+    </>
   );
 }
 

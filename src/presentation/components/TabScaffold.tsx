@@ -1,0 +1,47 @@
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import type { SxProps, Theme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+
+export interface TabScaffoldProps {
+  title: string;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
+  /** Names the scrolling body for tests. */
+  scrollTestId: string;
+  scrollSx?: SxProps<Theme>;
+  children: ReactNode;
+}
+
+/**
+ * A tab of the shell: its app bar over a body that scrolls itself, so the scroll position
+ * survives while another tab is shown.
+ */
+export function TabScaffold({
+  title,
+  actions,
+  scrollTestId,
+  scrollSx,
+  children,
+}: TabScaffoldProps) {
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+            {title}
+          </Typography>
+          {actions}
+        </Toolbar>
+      </AppBar>
+      <Box
+        data-testid={scrollTestId}
+        sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(scrollSx) ? scrollSx : [scrollSx])]}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
