@@ -1,5 +1,6 @@
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
+import { documentKindOf, extensionOf, PICKABLE_EXTENSIONS } from '../../../core/documentKinds';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -7,24 +8,7 @@ import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useNavigation } from '../../navigation/Navigator';
 import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
-import { extensionOfPath, getDocumentType } from './getDocumentType';
 import { useFilesMessages } from './useFilesMessages';
-
-/** What the "Open Document" card offers in the device's picker, in this order. */
-export const PICKABLE_EXTENSIONS = [
-  'pdf',
-  'doc',
-  'docx',
-  'xls',
-  'xlsx',
-  'ppt',
-  'pptx',
-  'txt',
-  'rtf',
-  'odt',
-  'ods',
-  'odp',
-] as const;
 
 export interface OpenDocumentActions {
   /** The first card: a file from the device, recorded as recent and opened. */
@@ -43,17 +27,14 @@ export function useOpenDocument(): OpenDocumentActions {
 
   async function openDocument(record: PdfFileModel): Promise<void> {
     // The path decides, not the display name: it is what the viewers read.
-    const extension = extensionOfPath(record.path);
-    if (extension === 'pdf') {
-      navigation.push(<MobilePdfViewerScreen file={record} />);
-      return;
-    }
-    const documentType = getDocumentType(extension);
-    if (documentType === 'unknown') {
+    const kind = documentKindOf(extensionOf(record.path));
+    if (!kind) {
       messages.showError(l10n.unsupportedFormat);
-      return;
+    } else if (kind.screen === 'pdf') {
+      navigation.push(<MobilePdfViewerScreen file={record} />);
+    } else {
+      navigation.push(<DocumentViewerScreen file={record} documentType={kind.typeWord} />);
     }
-    navigation.push(<DocumentViewerScreen file={record} documentType={documentType} />);
   }
 
   async function openPDF(): Promise<void> {

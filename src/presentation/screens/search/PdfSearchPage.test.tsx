@@ -309,6 +309,24 @@ describe('PdfSearchPage', () => {
   });
 
   describe('a row', () => {
+    it('leads with the icon of its kind, and OpenDocument files with the generic one', async () => {
+      const names = ['report.pdf', 'budget.xlsx', 'deck.PPTX', 'notes.rtf', 'letter.odt', 'README'];
+      const { user } = await openSearch({ recentFiles: names.map((name) => file(name)) });
+      await user.type(field(), '{Enter}');
+
+      const icons = names.map(
+        (name) => within(rowNamed(name)).getAllByTestId(/Icon$/)[0].dataset.testid,
+      );
+      expect(icons).toEqual([
+        'PictureAsPdfIcon',
+        'TableChartIcon',
+        'SlideshowIcon',
+        'TextSnippetIcon',
+        'InsertDriveFileIcon',
+        'InsertDriveFileIcon',
+      ]);
+    });
+
     it.each([
       ['Scan.PDF', 'PDF viewer: Scan.PDF', null],
       ['report.pdf', 'PDF viewer: report.pdf', null],

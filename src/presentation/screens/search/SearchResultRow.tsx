@@ -13,12 +13,12 @@ import { alpha, darken } from '@mui/material/styles';
 import { createElement, useState } from 'react';
 import { brandColors } from '../../../app/buildTheme';
 import { useAppStore } from '../../../core/AppProviderContext';
+import { extensionOf } from '../../../core/documentKinds';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
 import { useNavigation } from '../../navigation/Navigator';
-import { extensionOfPath } from '../files/getDocumentType';
 import { useFilesMessages } from '../files/useFilesMessages';
 import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
 import { getFileIcon } from './getFileIcon';
@@ -85,7 +85,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
       >
         <ListItemButton onClick={open} sx={{ gap: 2, py: 1.5 }}>
           <IconTile background={alpha(brandColors.blue, 0.1)}>
-            {createElement(getFileIcon(extensionOfPath(record.path)), {
+            {createElement(getFileIcon(extensionOf(record.path)), {
               sx: { color: brandColors.blue },
             })}
           </IconTile>

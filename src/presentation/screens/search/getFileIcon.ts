@@ -5,28 +5,21 @@ import SlideshowIcon from '@mui/icons-material/Slideshow';
 import TableChartIcon from '@mui/icons-material/TableChart';
 import TextSnippetIcon from '@mui/icons-material/TextSnippet';
 import type SvgIcon from '@mui/material/SvgIcon';
+import { documentKindOf, type FileIconKind } from '../../../core/documentKinds';
 
 /** An MUI icon component, to be drawn at the size and colour of its place. */
 export type FileIcon = typeof SvgIcon;
 
-/** The icon of a search result by its lower-case extension; OpenDocument files get the generic one. */
+const ICONS: Record<FileIconKind, FileIcon> = {
+  pdf: PictureAsPdfIcon,
+  page: DescriptionIcon,
+  table: TableChartIcon,
+  slides: SlideshowIcon,
+  snippet: TextSnippetIcon,
+  generic: InsertDriveFileIcon,
+};
+
+/** The icon of a search result by its lower-case extension. */
 export function getFileIcon(extension: string): FileIcon {
-  switch (extension) {
-    case 'pdf':
-      return PictureAsPdfIcon;
-    case 'doc':
-    case 'docx':
-      return DescriptionIcon;
-    case 'xls':
-    case 'xlsx':
-      return TableChartIcon;
-    case 'ppt':
-    case 'pptx':
-      return SlideshowIcon;
-    case 'txt':
-    case 'rtf':
-      return TextSnippetIcon;
-    default:
-      return InsertDriveFileIcon;
-  }
+  return ICONS[documentKindOf(extension)?.icon ?? 'generic'];
 }

@@ -1,13 +1,13 @@
-import { extensionOfPath, getDocumentType } from '../files/getDocumentType';
+import { documentKindOf, extensionOf, getDocumentType } from '../../../core/documentKinds';
 
 export type ViewerChoice = { viewer: 'pdf' } | { viewer: 'document'; documentType: string };
 
 /**
- * Which screen opens a search result: the PDF viewer for "pdf" in any letter case, the document
- * screen for everything else, even what has no known type ("unknown" hands it to another app).
+ * Which screen opens a search result. Unlike the home tab, which refuses a stranger, the search
+ * page hands it to the document screen as "unknown", which passes it on to another app.
  */
 export function viewerForPath(path: string): ViewerChoice {
-  const extension = extensionOfPath(path);
-  if (extension === 'pdf') return { viewer: 'pdf' };
+  const extension = extensionOf(path);
+  if (documentKindOf(extension)?.screen === 'pdf') return { viewer: 'pdf' };
   return { viewer: 'document', documentType: getDocumentType(extension) };
 }

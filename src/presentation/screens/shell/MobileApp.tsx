@@ -11,6 +11,7 @@ import Paper from '@mui/material/Paper';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
+import { documentKindOf, extensionOf } from '../../../core/documentKinds';
 import {
   pendingExternalFile,
   type ExternalFileDescription,
@@ -29,7 +30,7 @@ import {
 } from '../lazyScreens';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getShellDocumentType } from './getShellDocumentType';
-import { extensionOfName, recordExternalFile } from './handleExternalFileInApp';
+import { recordExternalFile } from './handleExternalFileInApp';
 import { useShellBanner } from './useShellBanner';
 
 export const SPLASH_LIMIT_MS = 3000;
@@ -88,9 +89,10 @@ export function MobileApp() {
   async function handleExternalFileInApp(description: ExternalFileDescription) {
     try {
       const record = await recordExternalFile(description, store);
-      const extension = extensionOfName(record.name);
+      // The shell routes by the name, as the host gave it; a content URI carries no extension.
+      const extension = extensionOf(record.name);
       if (!mounted.current) return;
-      if (extension === 'pdf') {
+      if (documentKindOf(extension)?.screen === 'pdf') {
         console.log('Opening PDF viewer');
         navigation.push(<MobilePdfViewerScreen file={record} />);
       } else {

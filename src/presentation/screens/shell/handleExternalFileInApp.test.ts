@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../../core/AppProvider';
+import { extensionOf } from '../../../core/documentKinds';
 import { MemoryPreferences } from '../../../platform/testing/MemoryPreferences';
 import { getShellDocumentType } from './getShellDocumentType';
-import { extensionOfName, nameFromPath, recordExternalFile } from './handleExternalFileInApp';
+import { nameFromPath, recordExternalFile } from './handleExternalFileInApp';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -31,7 +32,7 @@ describe('names and types of handed-over files', () => {
     ['deck.odp', 'odp', 'unknown'],
     ['1234', '1234', 'unknown'],
   ])('%s has the extension %s and the type %s', (name, extension, type) => {
-    expect(extensionOfName(name)).toBe(extension);
+    expect(extensionOf(name)).toBe(extension);
     expect(getShellDocumentType(extension)).toBe(type);
   });
 });

@@ -9,11 +9,6 @@ export function nameFromPath(path: string): string {
   return path.split('/').pop()!.split('?')[0];
 }
 
-/** The last piece of a name split at ".", lower-cased (the whole name when it has no "."). */
-export function extensionOfName(name: string): string {
-  return name.split('.').pop()!.toLowerCase();
-}
-
 function optional<T>(value: unknown, kind: 'string' | 'number' | 'boolean'): T | null {
   if (value === undefined || value === null) return null;
   if (typeof value !== kind)

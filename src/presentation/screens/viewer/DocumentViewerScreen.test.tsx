@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { brandColors, buildTheme } from '../../../app/buildTheme';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
+import { AppLocalizations } from '../../../localizations/AppLocalizations';
 import { LocalizationsProvider } from '../../../localizations/localizationContext';
 import type { ExternalOpener, OpenResult } from '../../../platform/ExternalOpener';
 import { platform } from '../../../platform/platform';
@@ -202,13 +203,19 @@ describe('document information', () => {
   });
 
   it.each([
-    ['Word', 'Document'],
-    ['opendoc_presentation', 'Document'],
-    ['excel', 'Excel Spreadsheet'],
-  ])('names the type "%s" as %s', async (documentType, name) => {
-    const { user } = showScreen({ documentType });
-    await chooseMenuEntry(user, 'Document Information');
-    const dialog = await screen.findByRole('dialog', { name: 'Document Information' });
+    ['excel', 'en', 'Excel Spreadsheet'],
+    ['powerpoint', 'en', 'PowerPoint Presentation'],
+    ['text', 'en', 'Text Document'],
+    ['word', 'de', 'Word-Dokument'],
+    // Only the four words in their exact spelling have names; the rest read an English fallback.
+    ['Word', 'en', 'Document'],
+    ['opendoc_presentation', 'en', 'Document'],
+    ['unknown', 'de', 'Document'],
+  ])('names the type "%s" in "%s" as %s', async (documentType, locale, name) => {
+    const { user } = showScreen({ documentType, locale });
+    const { documentInfo } = new AppLocalizations(locale);
+    await chooseMenuEntry(user, documentInfo);
+    const dialog = await screen.findByRole('dialog', { name: documentInfo });
     expect(rowText(dialog, 'Type')).toBe(`Type:${name}`);
   });
 });
