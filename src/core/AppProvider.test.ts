@@ -91,30 +91,77 @@ describe('AppProvider', () => {
     expect(prefs.writes.every(([key]) => key === 'favorite_files')).toBe(true);
   });
 
-  it('changes memory, then saves, then notifies; a failed save rejects before notifying', async () => {
+  it('changes memory, then saves, then notifies; a failed save notifies, then rejects', async () => {
     const { prefs, store } = await loadedStore();
     const events: string[] = [];
-    store.subscribe(() => events.push(`notify:${store.recentFiles.length}`));
+    store.subscribe(() => events.push(`notify:${store.recentFiles.length}:${store.locale}`));
     const setString = prefs.setString.bind(prefs);
     vi.spyOn(prefs, 'setString').mockImplementation(async (key, value) => {
       events.push(`save:${key}`);
       await setString(key, value);
     });
     await store.addRecentFile(record('/a.pdf'));
-    expect(events).toEqual(['save:recent_files', 'notify:1']);
+    expect(events).toEqual(['save:recent_files', 'notify:1:en']);
 
     prefs.failWrites = true;
     events.length = 0;
     await expect(store.addRecentFile(record('/b.pdf'))).rejects.toThrow(/full/);
     await expect(store.changeLocale('tr')).rejects.toThrow(/full/);
-    expect(events).toEqual(['save:recent_files', 'save:locale']);
+    // The views hear of what memory holds now, though it is not stored yet.
+    expect(events).toEqual(['save:recent_files', 'notify:2:en', 'save:locale', 'notify:2:tr']);
     expect(store.recentFiles.map((r) => r.path)).toEqual(['/b.pdf', '/a.pdf']);
-    expect(store.locale).toBe('tr');
 
     // The next successful save writes everything kept in memory.
     prefs.failWrites = false;
     await store.saveData();
     expect(storedPaths(prefs, 'recent_files')).toEqual(['/b.pdf', '/a.pdf']);
+  });
+
+  it.each([
+    // [the record's own flag, the state asked for, favorites before, favorites after]
+    ['a stale false flag, removing', false, false, ['/r.pdf', '/other'], ['/other']],
+    ['a true flag, removing', true, false, ['/r.pdf'], []],
+    ['a false flag, adding', false, true, ['/other'], ['/other', '/r.pdf']],
+    ['a stale true flag, adding', true, true, [], ['/r.pdf']],
+    ['a false flag, adding a path already there', false, true, ['/r.pdf'], ['/r.pdf']],
+  ])(
+    'sets a favorite state with %s, flag and list agreeing after',
+    async (_case, flag, wanted, before, after) => {
+      const { prefs, store } = await loadedStore({
+        favorite_files: stored(...before.map((path) => record(path, 0, true))),
+      });
+      const target = record('/r.pdf', 5, flag);
+      const listener = vi.fn();
+      store.subscribe(listener);
+
+      await store.setFavorite(target, wanted);
+
+      expect(target.isFavorite).toBe(wanted);
+      expect(store.favoriteFiles.map((favorite) => favorite.path)).toEqual(after);
+      expect(storedPaths(prefs, 'favorite_files')).toEqual(after);
+      expect(listener).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('forgets a path in both lists, saves both and notifies once', async () => {
+    const { prefs, store } = await loadedStore({
+      recent_files: stored(record('/a.pdf'), record('/b.pdf')),
+      favorite_files: stored(record('/b.pdf', 0, true), record('/c.pdf', 0, true)),
+    });
+    const lists = [store.recentFiles, store.favoriteFiles];
+    const listener = vi.fn();
+    store.subscribe(listener);
+
+    await store.removeRecords('/b.pdf');
+
+    expect(store.recentFiles.map((r) => r.path)).toEqual(['/a.pdf']);
+    expect(store.favoriteFiles.map((r) => r.path)).toEqual(['/c.pdf']);
+    expect(prefs.writes.map(([key]) => key)).toEqual(['recent_files', 'favorite_files']);
+    expect(storedPaths(prefs, 'favorite_files')).toEqual(['/c.pdf']);
+    expect(listener).toHaveBeenCalledTimes(1);
+    // Holders of the lists keep seeing the store's own arrays.
+    expect([store.recentFiles, store.favoriteFiles]).toEqual(lists);
+    expect(store.recentFiles).toBe(lists[0]);
   });
 
   it('lets the last save win when operations interleave', async () => {
@@ -149,13 +196,22 @@ describe('AppProvider', () => {
     expect(prefs.values.get('locale')).toBe('tr');
   });
 
+  it('toggles twice before the load ends and lands back where it started', async () => {
+    const prefs = new MemoryPreferences();
+    const store = new AppProvider(prefs);
+    const target = record('/a.pdf');
+    await Promise.all([store.toggleFavorite(target), store.toggleFavorite(target)]);
+    expect(target.isFavorite).toBe(false);
+    expect(store.favoriteFiles).toEqual([]);
+  });
+
   it('saveData saves recent then favorites without notifying', async () => {
-    const { prefs, store } = await loadedStore();
+    const { prefs, store } = await loadedStore({ recent_files: stored(record('/a.pdf')) });
     const listener = vi.fn();
     store.subscribe(listener);
-    store.recentFiles.push(record('/a.pdf'));
     await store.saveData();
     expect(prefs.writes.map(([key]) => key)).toEqual(['recent_files', 'favorite_files']);
+    expect(storedPaths(prefs, 'recent_files')).toEqual(['/a.pdf']);
     expect(listener).not.toHaveBeenCalled();
   });
 });

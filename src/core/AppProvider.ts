@@ -14,16 +14,14 @@ type Listener = () => void;
  * preferences store. Every change ends with one notification to all listeners.
  */
 export class AppProvider {
-  /** Newest first; handed out as the store's own list, callers may remove entries directly. */
-  readonly recentFiles: PdfFileModel[] = [];
-  /** In marking order; handed out like `recentFiles`. */
-  readonly favoriteFiles: PdfFileModel[] = [];
-  locale = 'en';
   /** Counts notifications, so a view can tell that something changed. */
   version = 0;
   /** Settles when the initial load has finished; it never rejects. */
   readonly loaded: Promise<void>;
 
+  private readonly recent: PdfFileModel[] = [];
+  private readonly favorites: PdfFileModel[] = [];
+  private currentLocale = 'en';
   private readonly preferences: Preferences;
   private readonly listeners = new Set<Listener>();
   private isLoaded = false;
@@ -31,6 +29,20 @@ export class AppProvider {
   constructor(preferences: Preferences) {
     this.preferences = preferences;
     this.loaded = this.loadData();
+  }
+
+  /** Newest first; always the same array, changed only by the store's operations. */
+  get recentFiles(): readonly PdfFileModel[] {
+    return this.recent;
+  }
+
+  /** In marking order; the same array for the store's life, like `recentFiles`. */
+  get favoriteFiles(): readonly PdfFileModel[] {
+    return this.favorites;
+  }
+
+  get locale(): string {
+    return this.currentLocale;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -42,46 +54,76 @@ export class AppProvider {
     this.listeners.delete(listener);
   }
 
-  notifyListeners(): void {
-    this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+  addRecentFile(record: PdfFileModel): Promise<void> {
+    return this.change(() => {
+      removeByPath(this.recent, record.path);
+      this.recent.unshift(record);
+      if (this.recent.length > MAX_RECENT_FILES) this.recent.length = MAX_RECENT_FILES;
+      return this.saveRecentFiles();
+    });
   }
 
-  async addRecentFile(record: PdfFileModel): Promise<void> {
-    await this.afterLoad();
-    removeByPath(this.recentFiles, record.path);
-    this.recentFiles.unshift(record);
-    if (this.recentFiles.length > MAX_RECENT_FILES) this.recentFiles.length = MAX_RECENT_FILES;
-    await this.saveRecentFiles();
-    this.notifyListeners();
+  toggleFavorite(record: PdfFileModel): Promise<void> {
+    // The flag is read when the change runs, after any change asked for before it.
+    return this.change(() => this.markFavorite(record, !record.isFavorite));
   }
 
-  async toggleFavorite(record: PdfFileModel): Promise<void> {
-    await this.afterLoad();
-    record.isFavorite = !record.isFavorite;
-    if (record.isFavorite) {
-      if (!this.favoriteFiles.some((favorite) => favorite.path === record.path)) {
-        this.favoriteFiles.push(record);
-      }
-    } else {
-      removeByPath(this.favoriteFiles, record.path);
-    }
-    await this.saveFavoriteFiles();
-    this.notifyListeners();
+  /**
+   * Makes the record a favorite or not, whatever its flag said before: the flag and the list
+   * agree afterwards. Asking for the state it already has changes nothing but saves all the same.
+   */
+  setFavorite(record: PdfFileModel, isFavorite: boolean): Promise<void> {
+    return this.change(() => this.markFavorite(record, isFavorite));
   }
 
-  async changeLocale(locale: string): Promise<void> {
-    await this.afterLoad();
-    this.locale = locale;
-    await this.preferences.setString(LOCALE_KEY, locale);
-    this.notifyListeners();
+  /** Forgets every record with this path, in both lists, and saves both. */
+  removeRecords(path: string): Promise<void> {
+    return this.change(() => {
+      removeByPath(this.recent, path);
+      removeByPath(this.favorites, path);
+      return this.saveBoth();
+    });
+  }
+
+  changeLocale(locale: string): Promise<void> {
+    return this.change(() => {
+      this.currentLocale = locale;
+      return this.preferences.setString(LOCALE_KEY, locale);
+    });
   }
 
   /** Saves the recent list, then the favorites; sends no notification. */
   async saveData(): Promise<void> {
     await this.afterLoad();
-    await this.saveRecentFiles();
-    await this.saveFavoriteFiles();
+    await this.saveBoth();
+  }
+
+  /**
+   * One change: memory first, then its save, then one notification. A failed save still
+   * notifies, since memory has changed and the views must show what the store holds; the
+   * caller then hears of the failure.
+   */
+  private async change(apply: () => Promise<void>): Promise<void> {
+    await this.afterLoad();
+    try {
+      await apply();
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  private markFavorite(record: PdfFileModel, isFavorite: boolean): Promise<void> {
+    record.isFavorite = isFavorite;
+    if (!isFavorite) removeByPath(this.favorites, record.path);
+    else if (!this.favorites.some((favorite) => favorite.path === record.path)) {
+      this.favorites.push(record);
+    }
+    return this.saveFavoriteFiles();
+  }
+
+  private notifyListeners(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
   }
 
   /**
@@ -92,12 +134,17 @@ export class AppProvider {
     if (!this.isLoaded) await this.loaded;
   }
 
+  private async saveBoth(): Promise<void> {
+    await this.saveRecentFiles();
+    await this.saveFavoriteFiles();
+  }
+
   private saveRecentFiles(): Promise<void> {
-    return this.preferences.setString(RECENT_FILES_KEY, encodeRecords(this.recentFiles));
+    return this.preferences.setString(RECENT_FILES_KEY, encodeRecords(this.recent));
   }
 
   private saveFavoriteFiles(): Promise<void> {
-    return this.preferences.setString(FAVORITE_FILES_KEY, encodeRecords(this.favoriteFiles));
+    return this.preferences.setString(FAVORITE_FILES_KEY, encodeRecords(this.favorites));
   }
 
   private async loadData(): Promise<void> {
@@ -106,9 +153,9 @@ export class AppProvider {
       await this.readRecords(FAVORITE_FILES_KEY),
       await this.readText(LOCALE_KEY),
     ];
-    this.recentFiles.splice(0, this.recentFiles.length, ...recent);
-    this.favoriteFiles.splice(0, this.favoriteFiles.length, ...favorites);
-    this.locale = locale ?? 'en';
+    this.recent.splice(0, this.recent.length, ...recent);
+    this.favorites.splice(0, this.favorites.length, ...favorites);
+    this.currentLocale = locale ?? 'en';
     this.isLoaded = true;
     this.notifyListeners();
   }

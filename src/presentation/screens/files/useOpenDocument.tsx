@@ -58,14 +58,7 @@ export function useOpenDocument(): OpenDocumentActions {
 
       // Recorded before the extension is looked at, so a refused file still shows as recent.
       const record = new PdfFileModel(picked.name, picked.path, LocalDateTime.now(), picked.size);
-      try {
-        await store.addRecentFile(record);
-      } catch (error) {
-        // A failed save keeps the record in memory, to go out with the next save; the home list
-        // shows what the store holds, so it must hear of the change all the same.
-        store.notifyListeners();
-        throw error;
-      }
+      await store.addRecentFile(record);
       if (!mounted.current) return;
       await openDocument(record);
     } catch (error) {

@@ -13,6 +13,7 @@ import { alpha, darken } from '@mui/material/styles';
 import { createElement, useState } from 'react';
 import { brandColors } from '../../../app/buildTheme';
 import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
 import { extensionOf } from '../../../core/documentKinds';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -22,7 +23,6 @@ import { useNavigation } from '../../navigation/Navigator';
 import { useFilesMessages } from '../files/useFilesMessages';
 import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
 import { getFileIcon } from './getFileIcon';
-import { toggleRowFavorite } from './toggleRowFavorite';
 import { viewerForPath } from './viewerForPath';
 
 const RECENT_RED = '#D32F2F';
@@ -59,7 +59,11 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
 
   function toggleFavorite() {
     setMenuAnchor(null);
-    toggleRowFavorite(store, record, isFavorite);
+    // The row's state decides, not the record's flag: after a restart a recent record whose path
+    // is a favorite still carries false. The store's notification redraws the row.
+    store
+      .setFavorite(record, !isFavorite)
+      .catch((error: unknown) => console.log(`Error toggling favorite: ${describeError(error)}`));
   }
 
   function share() {
