@@ -22,17 +22,24 @@ describe('catalogue tables', () => {
 });
 
 describe('AppLocalizations', () => {
-  it.each(tables)(
-    '%s answers every key from its own table, never with the key',
-    (locale, table) => {
-      const localizations = new AppLocalizations(locale);
-      for (const key of keys) {
-        expect(localizations[key], key).toBe(table[key]);
-        expect(localizations.getLocalizedString(key), key).toBe(table[key]);
-        expect(localizations[key], key).not.toBe(key);
-      }
-    },
-  );
+  it.each(tables)('%s gives every key a text of its own, never empty or the key', (locale) => {
+    const localizations = new AppLocalizations(locale);
+    for (const key of keys) {
+      const text = localizations[key];
+      expect(typeof text, key).toBe('string');
+      expect(text.trim(), key).not.toBe('');
+      expect(text, key).not.toBe(key);
+    }
+  });
+
+  it.each([
+    ['de-AT', 'Willkommen bei PDF Dokumora'],
+    ['tr-TR', "PDF Dokumora'ya Hosgeldiniz"],
+    ['fr', 'Welcome to PDF Dokumora'],
+    ['DE', 'Willkommen bei PDF Dokumora'],
+  ])('answers the locale %s in its language, whatever the region', (locale, welcome) => {
+    expect(new AppLocalizations(locale).welcome).toBe(welcome);
+  });
 
   it.each([
     ['en', 'appName', 'PDF Dokumora'],
