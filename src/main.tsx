@@ -4,6 +4,7 @@ import { MyApp } from './app/MyApp';
 import { AppProvider } from './core/AppProvider';
 import { AppProviderScope } from './core/AppProviderContext';
 import { describeError } from './core/describeError';
+import { MIME_TYPES } from './core/documentKinds';
 import { setupMethodChannel } from './core/setupMethodChannel';
 import { createPlatform } from './platform/createPlatform';
 import { installPlatform, platform } from './platform/platform';
@@ -11,7 +12,7 @@ import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
 async function main(): Promise<void> {
   // Importing Capacitor connected the bridge; platform calls work from here on.
-  installPlatform(createPlatform());
+  installPlatform(createPlatform({ mimeTypes: MIME_TYPES }));
 
   try {
     await platform.ads.initialize();
