@@ -4,6 +4,26 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
+const PLUGINS_MESSAGE =
+  'Only src/platform/ imports Capacitor plugins; use the platform interfaces.';
+
+const APP_CODE = {
+  regex: '^(\\.\\./)+(core|presentation|app|localizations)(/|$)',
+  message: 'src/platform/ imports no app code; pass what an adapter needs to createPlatform.',
+};
+
+const sideImport = (group, side) => ({
+  group: [group],
+  message: `Not the ${side} side's adapters; shared pieces go in platformFiles.ts or capacitor/.`,
+});
+
+/** One import rule per folder: a later block's options replace an earlier one's. */
+const platformImports = (files, ...patterns) => ({
+  files: [files],
+  ignores: ['src/platform/**/*.test.{ts,tsx}'],
+  rules: { 'no-restricted-imports': ['error', { patterns: [APP_CODE, ...patterns] }] },
+});
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'reports', 'android'] },
   js.configs.recommended,
@@ -25,6 +45,30 @@ export default tseslint.config(
     ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
+  {
+    // Capacitor's plugins are reached through the platform interfaces only.
+    files: ['**/*.{js,mjs,ts,tsx}'],
+    ignores: ['src/platform/**', 'capacitor.config.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capawesome/*', '@capawesome-team/*'],
+              message: PLUGINS_MESSAGE,
+            },
+          ],
+          paths: [{ name: '@capacitor-community/admob', message: PLUGINS_MESSAGE }],
+        },
+      ],
+    },
+  },
+  // The platform layer adapts and decides nothing: it knows no app code (its tests may drive app
+  // code through it), and each side's adapters stand on their own.
+  platformImports('src/platform/**/*.{ts,tsx}'),
+  platformImports('src/platform/native/**/*.{ts,tsx}', sideImport('../web/*', 'browser')),
+  platformImports('src/platform/web/**/*.{ts,tsx}', sideImport('../native/*', 'Android')),
   {
     rules: {
       '@typescript-eslint/no-unused-vars': [

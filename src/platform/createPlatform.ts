@@ -1,33 +1,65 @@
-import { Capacitor } from '@capacitor/core';
-import { adMobAdsClient } from './capacitor/AdMobAdsClient';
-import { capacitorExternalOpener } from './capacitor/capacitorExternalOpener';
-import { capacitorFilePicker } from './capacitor/capacitorFilePicker';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { capacitorHaptics } from './capacitor/capacitorHaptics';
-import { capacitorImagePicker } from './capacitor/capacitorImagePicker';
-import { capacitorPermissions } from './capacitor/capacitorPermissions';
-import { capacitorShareSheet } from './capacitor/capacitorShareSheet';
-import { capacitorSystemBack } from './capacitor/capacitorSystemBack';
-import { capacitorFileStore } from './capacitor/CapacitorFileStore';
 import { capacitorPreferences } from './capacitor/CapacitorPreferences';
-import { createHostChannel, hostChannelPlugin } from './capacitor/createHostChannel';
+import { createHostChannel } from './capacitor/createHostChannel';
 import { fetchHttpClient } from './capacitor/fetchHttpClient';
+import {
+  HOST_PLUGIN_NAME,
+  type AppPermissionsPlugin,
+  type HostChannelPlugin,
+} from './capacitor/HostChannelPlugin';
+import { adMobAdsClient } from './native/AdMobAdsClient';
+import { nativeExternalOpener } from './native/nativeExternalOpener';
+import { createNativeFilePicker } from './native/nativeFilePicker';
+import { nativeFileStore } from './native/nativeFileStore';
+import { nativeImagePicker } from './native/nativeImagePicker';
+import { createNativePermissions } from './native/nativePermissions';
+import { nativeShareSheet } from './native/nativeShareSheet';
+import { nativeSystemBack } from './native/nativeSystemBack';
 import type { Platform } from './platform';
+import type { MimeTypes } from './platformFiles';
 import { webAdsClient } from './web/WebAdsClient';
+import { createWebExternalOpener } from './web/webExternalOpener';
+import { createWebFilePicker } from './web/webFilePicker';
+import { webFileStore } from './web/webFileStore';
+import { createWebImagePicker } from './web/webImagePicker';
+import { webPermissions } from './web/webPermissions';
+import { createWebShareSheet } from './web/webShareSheet';
+import { webSystemBack } from './web/webSystemBack';
 
-/** The production platform: Capacitor, which picks the native or the web side. */
-export function createPlatform(): Platform {
+export interface PlatformSettings {
+  /** The document kinds' MIME types, by extension. */
+  mimeTypes: MimeTypes;
+}
+
+/**
+ * The production platform: the Android app's adapters or the browser's, chosen here once.
+ * Preferences, haptics and HTTP are Capacitor's on both sides.
+ */
+export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
+  const native = Capacitor.isNativePlatform();
+  const fileStore = native ? nativeFileStore : webFileStore;
+  const plugin = registerPlugin<HostChannelPlugin & AppPermissionsPlugin>(HOST_PLUGIN_NAME, {
+    // The browser's host side, loaded on its first call: it stays out of the start-up code.
+    web: () =>
+      import('./web/HostChannelWeb').then((module) => new module.HostChannelWeb(fileStore)),
+  });
   return {
     preferences: capacitorPreferences,
-    fileStore: capacitorFileStore,
-    filePicker: capacitorFilePicker,
-    imagePicker: capacitorImagePicker,
-    permissions: capacitorPermissions,
-    shareSheet: capacitorShareSheet,
-    externalOpener: capacitorExternalOpener,
-    ads: Capacitor.isNativePlatform() ? adMobAdsClient : webAdsClient,
-    hostChannel: createHostChannel(hostChannelPlugin),
+    fileStore,
+    filePicker: native
+      ? createNativeFilePicker({ fileStore, mimeTypes })
+      : createWebFilePicker({ fileStore }),
+    imagePicker: native ? nativeImagePicker : createWebImagePicker({ fileStore }),
+    permissions: native ? createNativePermissions(plugin) : webPermissions,
+    shareSheet: native ? nativeShareSheet : createWebShareSheet({ fileStore, mimeTypes }),
+    externalOpener: native
+      ? nativeExternalOpener
+      : createWebExternalOpener({ fileStore, mimeTypes }),
+    ads: native ? adMobAdsClient : webAdsClient,
+    hostChannel: createHostChannel(plugin),
     haptics: capacitorHaptics,
     http: fetchHttpClient,
-    systemBack: capacitorSystemBack,
+    systemBack: native ? nativeSystemBack : webSystemBack,
   };
 }

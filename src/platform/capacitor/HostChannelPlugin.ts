@@ -1,6 +1,9 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { PermissionName } from '../Permissions';
 
+/** The name the app's own native plugin is registered under, on Android and on the web. */
+export const HOST_PLUGIN_NAME = 'PdfDokumoraPlatform';
+
 /** A call from the host side, waiting for `reply` with its `callId`. */
 export interface HostMethodCallEvent {
   callId: string;
@@ -28,8 +31,8 @@ export interface HostChannelPlugin {
 }
 
 /**
- * The runtime-permission method of the same native plugin ("PdfDokumoraPlatform"); Android only,
- * since the browser asks at the moment of use. Answers the state of all three after asking.
+ * The runtime-permission method of the same native plugin; Android only, since the browser asks
+ * at the moment of use. Answers the state of all three after asking.
  */
 export interface AppPermissionsPlugin {
   requestAppPermissions(options: {

@@ -6,7 +6,7 @@ import { pendingExternalFile } from '../../core/pendingExternalFile';
 import { readContentUri } from '../../core/readContentUri';
 import { setupMethodChannel } from '../../core/setupMethodChannel';
 import { ChannelError } from '../HostChannel';
-import { bytesToBase64 } from './base64';
+import { bytesToBase64 } from '../platformFiles';
 import { createHostChannel } from './createHostChannel';
 import type { HostChannelPlugin, HostMethodCallEvent, HostReply } from './HostChannelPlugin';
 

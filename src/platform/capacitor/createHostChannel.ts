@@ -1,5 +1,4 @@
-import { registerPlugin } from '@capacitor/core';
-import { describeError } from '../../core/describeError';
+import { errorText } from '../errorText';
 import { ChannelError, type HostChannel } from '../HostChannel';
 import type { HostChannelPlugin } from './HostChannelPlugin';
 import { decodeBridgeValue, encodeBridgeValue } from './hostChannelCodec';
@@ -13,7 +12,7 @@ function toChannelError(error: unknown): ChannelError {
   };
   return new ChannelError(
     typeof code === 'string' ? code : 'ERROR',
-    typeof message === 'string' ? message : describeError(error),
+    typeof message === 'string' ? message : errorText(error),
     data,
   );
 }
@@ -45,7 +44,3 @@ export function createHostChannel(plugin: HostChannelPlugin): HostChannel {
     },
   };
 }
-
-export const hostChannelPlugin = registerPlugin<HostChannelPlugin>('PdfDokumoraPlatform', {
-  web: () => import('../web/HostChannelWeb').then((module) => new module.HostChannelWeb()),
-});

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
-import { capacitorFileStore } from '../capacitor/CapacitorFileStore';
 import type { HostChannelPlugin, HostReply } from '../capacitor/HostChannelPlugin';
+import type { FileStore } from '../FileStore';
+import { safeFileName } from '../platformFiles';
 
 interface LaunchParams {
   files: readonly { getFile(): Promise<File> }[];
@@ -10,14 +11,6 @@ interface LaunchQueue {
   setConsumer(consumer: (params: LaunchParams) => void): void;
 }
 
-/** A name that stays one path segment, whatever the file was called. */
-export function safeFileName(name: string): string {
-  const cleaned = Array.from(name.replace(/[/\\]/g, '_'))
-    .filter((char) => char >= ' ')
-    .join('');
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? '_' : cleaned;
-}
-
 /**
  * The browser's host side: files handed to the installed web app (File Handling API) are copied
  * into the app's cache and delivered like the native side delivers them.
@@ -25,7 +18,7 @@ export function safeFileName(name: string): string {
 export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
   private nextCallId = 0;
 
-  constructor() {
+  constructor(private readonly fileStore: FileStore) {
     super();
     const launchQueue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
     launchQueue?.setConsumer((params) => void this.receive(params));
@@ -44,8 +37,8 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
     for (const handle of files) {
       try {
         const file = await handle.getFile();
-        const filePath = `${await capacitorFileStore.temporaryDirectory()}/received/${safeFileName(file.name)}`;
-        await capacitorFileStore.writeBytes(filePath, new Uint8Array(await file.arrayBuffer()));
+        const filePath = `${await this.fileStore.temporaryDirectory()}/received/${safeFileName(file.name)}`;
+        await this.fileStore.writeBytes(filePath, new Uint8Array(await file.arrayBuffer()));
         copies.push({ filePath, fileName: file.name, fileSize: file.size });
       } catch (error) {
         console.log(`Could not take over a handed-over file: ${String(error)}`);

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { describeError } from '../../core/describeError';
+import { errorText } from '../errorText';
 
 /**
  * Registers the offline service worker of the web build. Not in development (the dev server
@@ -13,7 +13,7 @@ export function registerServiceWorker(): void {
     navigator.serviceWorker
       .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
       .catch((error: unknown) => {
-        console.log(`Service worker registration failed: ${describeError(error)}`);
+        console.log(`Service worker registration failed: ${errorText(error)}`);
       });
   };
   // After the first load: the precache's downloads must not slow the start.

@@ -1,27 +1,23 @@
-import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileStore } from '../FileStore';
-import { base64ToBytes, bytesToBase64 } from './base64';
+import { fileDataToBytes } from '../platformFiles';
 
 interface Location {
   path: string;
-  directory?: Directory;
+  directory: Directory;
 }
 
 /**
  * On the web, Capacitor keeps files in IndexedDB and needs a directory with every call, so the
  * app's paths there are virtual: "/cache/..." and "/external/..." name the two app directories.
  */
-const WEB_ROOTS: Record<string, Directory> = {
+const ROOTS: Record<string, Directory> = {
   '/cache': Directory.Cache,
   '/external': Directory.External,
 };
 
-const isWeb = () => Capacitor.getPlatform() === 'web';
-
 function locate(path: string): Location | null {
-  if (!isWeb()) return { path };
-  for (const [root, directory] of Object.entries(WEB_ROOTS)) {
+  for (const [root, directory] of Object.entries(ROOTS)) {
     if (path === root) return { path: '', directory };
     if (path.startsWith(`${root}/`)) return { path: path.slice(root.length + 1), directory };
   }
@@ -34,29 +30,20 @@ function locateOrThrow(path: string): Location {
   return location;
 }
 
-async function nativeDirectory(directory: Directory): Promise<string> {
-  const { uri } = await Filesystem.getUri({ path: '', directory });
-  return decodeURIComponent(uri.replace(/^file:\/\//, '')).replace(/\/$/, '');
-}
-
-export const capacitorFileStore = {
+/** The browser's files: Capacitor's Filesystem in IndexedDB, under the two virtual roots. */
+export const webFileStore = {
   async temporaryDirectory() {
-    return isWeb() ? '/cache' : nativeDirectory(Directory.Cache);
+    return '/cache';
   },
 
   async externalStorageDirectory() {
-    if (isWeb()) return '/external';
-    try {
-      return await nativeDirectory(Directory.External);
-    } catch {
-      return null;
-    }
+    return '/external';
   },
 
   async exists(path: string) {
     const location = locate(path);
     if (!location) return false;
-    if (location.directory !== undefined && location.path === '') return true;
+    if (location.path === '') return true;
     try {
       await Filesystem.stat(location);
       return true;
@@ -73,13 +60,12 @@ export const capacitorFileStore = {
 
   async readBytes(path: string) {
     const { data } = await Filesystem.readFile(locateOrThrow(path));
-    if (typeof data === 'string') return base64ToBytes(data);
-    return new Uint8Array(await data.arrayBuffer());
+    return fileDataToBytes(data);
   },
 
   async writeBytes(path: string, bytes: Uint8Array) {
-    // The web side stores a Blob as it is; the native bridge only carries text.
-    const data = isWeb() ? new Blob([bytes as BlobPart]) : bytesToBase64(bytes);
+    // Stored as a Blob as it is: no base64 round trip.
+    const data = new Blob([bytes as BlobPart]);
     await Filesystem.writeFile({ ...locateOrThrow(path), data, recursive: true });
   },
 
@@ -92,7 +78,8 @@ export const capacitorFileStore = {
     await Filesystem.deleteFile(locateOrThrow(path));
   },
 
-  fetchableUrl(path: string) {
-    return isWeb() || path.startsWith('content://') ? null : Capacitor.convertFileSrc(path);
+  fetchableUrl(_path: string) {
+    // IndexedDB entries have no URL.
+    return null;
   },
 } satisfies FileStore;

@@ -1,11 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppPermissionsPlugin } from '../capacitor/HostChannelPlugin';
 import type { PermissionName } from '../Permissions';
-import { capacitorPermissions, createNativePermissions } from './capacitorPermissions';
-import type { AppPermissionsPlugin } from './HostChannelPlugin';
-
-const native = vi.hoisted(() => ({ requestAppPermissions: vi.fn() }));
-vi.mock('./createHostChannel', () => ({ hostChannelPlugin: native }));
+import { createNativePermissions } from './nativePermissions';
 
 type Answer = Awaited<ReturnType<AppPermissionsPlugin['requestAppPermissions']>>;
 
@@ -13,11 +9,6 @@ function standIn(answer: unknown) {
   const requestAppPermissions = vi.fn(async () => answer as Answer);
   return { plugin: { requestAppPermissions }, requestAppPermissions };
 }
-
-afterEach(() => {
-  vi.restoreAllMocks();
-  native.requestAppPermissions.mockReset();
-});
 
 describe('native permissions', () => {
   it('asks for the names in one call, in their order, and answers each state', async () => {
@@ -59,36 +50,5 @@ describe('native permissions', () => {
     await expect(createNativePermissions(plugin).request(['camera'])).rejects.toThrow(
       'no activity',
     );
-  });
-});
-
-describe('capacitorPermissions', () => {
-  it('asks the app plugin in the Android app', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
-    native.requestAppPermissions.mockResolvedValue({
-      storage: false,
-      manageExternalStorage: true,
-      camera: false,
-    });
-
-    await expect(capacitorPermissions.request(['manageExternalStorage'])).resolves.toEqual({
-      storage: false,
-      manageExternalStorage: true,
-      camera: false,
-    });
-    expect(native.requestAppPermissions).toHaveBeenCalledWith({
-      permissions: ['manageExternalStorage'],
-    });
-  });
-
-  it('grants what is asked in the browser, without the plugin', async () => {
-    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-
-    await expect(capacitorPermissions.request(['camera'])).resolves.toEqual({
-      storage: false,
-      manageExternalStorage: false,
-      camera: true,
-    });
-    expect(native.requestAppPermissions).not.toHaveBeenCalled();
   });
 });

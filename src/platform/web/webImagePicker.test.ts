@@ -1,11 +1,9 @@
 // @vitest-environment jsdom
-import { Camera, CameraDirection, CameraResultType, CameraSource } from '@capacitor/camera';
-import { Capacitor } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ImagePickOptions } from '../ImagePicker';
-import { platform } from '../platform';
+import type { ImagePicker, ImagePickOptions } from '../ImagePicker';
 import { MemoryFileStore } from '../testing/MemoryFileStore';
-import { capacitorImagePicker, fitWithin } from './capacitorImagePicker';
+import { createWebImagePicker, fitWithin } from './webImagePicker';
 
 vi.mock('@capacitor/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@capacitor/camera')>()),
@@ -14,8 +12,9 @@ vi.mock('@capacitor/camera', async (importOriginal) => ({
 
 const getPhoto = vi.mocked(Camera.getPhoto);
 const LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 80 };
+let picker: ImagePicker;
 const pick = (source: ImagePickOptions['source'] = 'gallery') =>
-  capacitorImagePicker.pickImage({ source, ...LIMITS });
+  picker.pickImage({ source, ...LIMITS });
 
 beforeEach(() => {
   getPhoto.mockReset();
@@ -24,79 +23,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
-});
-
-describe('what it asks the plugin for', () => {
-  it.each([
-    ['camera', CameraSource.Camera],
-    ['gallery', CameraSource.Photos],
-  ] as const)(
-    'one rear-camera %s image within 1024 by 1024 at quality 80',
-    async (source, want) => {
-      vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-      getPhoto.mockResolvedValue({
-        path: 'file:///data/cache/a.jpg',
-        format: 'jpeg',
-        saved: false,
-      });
-      await pick(source);
-      expect(getPhoto).toHaveBeenCalledExactlyOnceWith({
-        source: want,
-        resultType: CameraResultType.Uri,
-        quality: 80,
-        width: 1024,
-        height: 1024,
-        correctOrientation: true,
-        webUseInput: true,
-        direction: CameraDirection.Rear,
-        saveToGallery: false,
-      });
-    },
-  );
-
-  it.each([
-    ['a message', new Error('User cancelled photos app')],
-    [
-      'the camera code',
-      Object.assign(new Error('Take photo was cancelled'), { code: 'OS-PLUG-CAMR-0006' }),
-    ],
-    [
-      'the gallery code',
-      Object.assign(new Error('Choose was cancelled'), { code: 'OS-PLUG-CAMR-0020' }),
-    ],
-  ])('answers no image when the user cancels (%s)', async (_case, error) => {
-    getPhoto.mockRejectedValue(error);
-    await expect(pick()).resolves.toBeNull();
-  });
-
-  it('passes other failures on', async () => {
-    getPhoto.mockRejectedValue(new Error('No camera available'));
-    await expect(pick('camera')).rejects.toThrow('No camera available');
-  });
-});
-
-describe('on Android', () => {
-  beforeEach(() => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('android');
-  });
-
-  it.each([
-    ['file:///data/user/0/app/cache/My%20Scan.jpg', '/data/user/0/app/cache/My Scan.jpg'],
-    ['content://media/external/images/1', 'content://media/external/images/1'],
-  ])('answers the image the plugin made: %s', async (path, plain) => {
-    getPhoto.mockResolvedValue({
-      path,
-      webPath: 'http://localhost/x',
-      format: 'jpeg',
-      saved: false,
-    });
-    await expect(pick()).resolves.toEqual({ path: plain });
-  });
-
-  it('fails when the plugin names no file', async () => {
-    getPhoto.mockResolvedValue({ webPath: 'http://localhost/x', format: 'jpeg', saved: false });
-    await expect(pick()).rejects.toThrow('The picker returned no image file');
-  });
 });
 
 describe('in the browser', () => {
@@ -125,10 +51,9 @@ describe('in the browser', () => {
   });
 
   beforeEach(() => {
-    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('web');
     vi.spyOn(Date, 'now').mockReturnValue(1735689600123);
     files = new MemoryFileStore();
-    Object.assign(platform, { fileStore: files });
+    picker = createWebImagePicker({ fileStore: files });
     drawn = [];
     canvasSizes = [];
     encodeRequests = [];
@@ -193,6 +118,11 @@ describe('in the browser', () => {
     await expect(pick()).resolves.toEqual({ path: '/cache/scans/capture_1735689600123.jpg' });
     expect(sizes).toEqual([[256, 1024]]);
     expect(encodeRequests).toEqual([{ type: 'image/jpeg', quality: 0.8 }]);
+  });
+
+  it('fails when the plugin gives no image to read', async () => {
+    getPhoto.mockResolvedValue({ format: 'png', saved: false });
+    await expect(pick()).rejects.toThrow('The picker returned no image');
   });
 
   it('passes on a file that is no image, writing nothing and releasing the chosen file', async () => {

@@ -1,0 +1,32 @@
+import {
+  FilePicker as FilePickerPlugin,
+  type PickedFile as PluginPickedFile,
+} from '@capawesome/capacitor-file-picker';
+import type { FileStore } from '../FileStore';
+import { safeFileName } from '../platformFiles';
+
+/** Where picked files are copied to, under the app's cache directory. */
+export const PICKED_FOLDER = 'picked';
+
+/** The plugin's text for a closed picker, on Android and on the web. */
+const isCancellation = (error: unknown) =>
+  error instanceof Error && /pickFiles canceled/i.test(error.message);
+
+/**
+ * One file through the file-picker plugin, filtered by `types` (what the side's chooser takes);
+ * null when the picker is closed or nothing was chosen.
+ */
+export async function pickOneFile(types: string[]): Promise<PluginPickedFile | null> {
+  try {
+    const { files } = await FilePickerPlugin.pickFiles({ types, limit: 1, readData: false });
+    return files[0] ?? null;
+  } catch (error) {
+    if (isCancellation(error)) return null;
+    throw error;
+  }
+}
+
+/** The cache path a picked file is copied to: made from its name alone, one path segment. */
+export async function pickedFilePath(fileStore: FileStore, name: string): Promise<string> {
+  return `${await fileStore.temporaryDirectory()}/${PICKED_FOLDER}/${safeFileName(name)}`;
+}

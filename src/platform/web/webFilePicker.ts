@@ -1,0 +1,24 @@
+import { pickedFilePath, pickOneFile } from '../capacitor/pickOneFile';
+import type { FilePicker } from '../FilePicker';
+import type { FileStore } from '../FileStore';
+
+/**
+ * The browser's chooser for one file. It gives a File and no path: the file is copied into the
+ * app's cache, under a path made from its name alone, so picking the same file again finds the
+ * same record. The extension is not checked here: the callers decide what to do with a type they
+ * cannot open.
+ */
+export function createWebFilePicker({ fileStore }: { fileStore: FileStore }): FilePicker {
+  return {
+    async pickFile(extensions) {
+      // A browser's chooser takes extensions.
+      const file = await pickOneFile(extensions.map((extension) => `.${extension}`));
+      if (!file) return null;
+      if (file.webPath?.startsWith('blob:')) URL.revokeObjectURL(file.webPath);
+      if (!file.blob) return { name: file.name, path: null, size: file.size };
+      const path = await pickedFilePath(fileStore, file.name);
+      await fileStore.writeBytes(path, new Uint8Array(await file.blob.arrayBuffer()));
+      return { name: file.name, path, size: file.size };
+    },
+  };
+}

@@ -1,0 +1,118 @@
+import { Directory } from '@capacitor/filesystem';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { webFileStore } from './webFileStore';
+
+/** Capacitor's Filesystem as the store sees it: every call is logged; a file exists when stored. */
+const filesystem = vi.hoisted(() => {
+  const calls: [method: string, options: Record<string, unknown>][] = [];
+  const stored = new Map<string, Blob | string>();
+  const key = ({ directory, path }: Record<string, unknown>) => `${String(directory)}:${path}`;
+  const record = (method: string, options: Record<string, unknown>) =>
+    calls.push([method, options]);
+  const missing = () => Promise.reject(new Error('File does not exist.'));
+  return {
+    calls,
+    stored,
+    key,
+    Filesystem: {
+      async stat(options: Record<string, unknown>) {
+        record('stat', options);
+        const data = stored.get(key(options));
+        if (data === undefined) return missing();
+        return { size: typeof data === 'string' ? data.length : data.size };
+      },
+      async mkdir(options: Record<string, unknown>) {
+        record('mkdir', options);
+      },
+      async readFile(options: Record<string, unknown>) {
+        record('readFile', options);
+        const data = stored.get(key(options));
+        return data === undefined ? missing() : { data };
+      },
+      async writeFile(options: Record<string, unknown>) {
+        record('writeFile', options);
+        stored.set(key(options), options.data as Blob);
+        return { uri: '' };
+      },
+      async deleteFile(options: Record<string, unknown>) {
+        record('deleteFile', options);
+      },
+    },
+  };
+});
+
+vi.mock('@capacitor/filesystem', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
+  Filesystem: filesystem.Filesystem,
+}));
+
+beforeEach(() => {
+  filesystem.calls.length = 0;
+  filesystem.stored.clear();
+});
+
+describe('the web file store', () => {
+  it('names its two directories by their virtual roots', async () => {
+    await expect(webFileStore.temporaryDirectory()).resolves.toBe('/cache');
+    await expect(webFileStore.externalStorageDirectory()).resolves.toBe('/external');
+    expect(webFileStore.fetchableUrl('/cache/a.pdf')).toBeNull();
+  });
+
+  it.each([
+    ['/cache/picked/report.pdf', Directory.Cache, 'picked/report.pdf'],
+    ['/external/Download/a b.pdf', Directory.External, 'Download/a b.pdf'],
+  ])('maps %s into the %s directory', async (path, directory, inside) => {
+    const location = { path: inside, directory };
+
+    await webFileStore.writeBytes(path, Uint8Array.of(37, 80, 68, 70));
+    await expect(webFileStore.exists(path)).resolves.toBe(true);
+    await expect(webFileStore.length(path)).resolves.toBe(4);
+    await expect(webFileStore.readBytes(path)).resolves.toEqual(Uint8Array.of(37, 80, 68, 70));
+    await webFileStore.deleteFile(path);
+
+    expect(filesystem.calls).toEqual([
+      ['writeFile', { ...location, data: expect.any(Blob), recursive: true }],
+      ['stat', location],
+      ['stat', location],
+      ['readFile', location],
+      ['deleteFile', location],
+    ]);
+  });
+
+  it('reads a file stored as base64 text as well', async () => {
+    filesystem.stored.set(filesystem.key({ directory: Directory.Cache, path: 'a.txt' }), 'aGk=');
+    await expect(webFileStore.readBytes('/cache/a.txt')).resolves.toEqual(
+      new TextEncoder().encode('hi'),
+    );
+  });
+
+  it('makes a missing directory, but takes the roots as existing without asking', async () => {
+    await webFileStore.createDirectory('/cache/scans');
+    await webFileStore.createDirectory('/cache');
+    await expect(webFileStore.exists('/external')).resolves.toBe(true);
+
+    expect(filesystem.calls).toEqual([
+      ['stat', { path: 'scans', directory: Directory.Cache }],
+      ['mkdir', { path: 'scans', directory: Directory.Cache, recursive: true }],
+    ]);
+  });
+
+  it.each([
+    '/data/user/0/app/cache/a.pdf',
+    '/cachefile.pdf',
+    'cache/a.pdf',
+    'content://com.android.providers.downloads.documents/document/42',
+  ])('has nothing outside the roots, at %s', async (path) => {
+    await expect(webFileStore.exists(path)).resolves.toBe(false);
+    for (const attempt of [
+      () => webFileStore.readBytes(path),
+      () => webFileStore.writeBytes(path, Uint8Array.of(1)),
+      () => webFileStore.length(path),
+      () => webFileStore.deleteFile(path),
+      () => webFileStore.createDirectory(path),
+    ]) {
+      await expect(attempt()).rejects.toThrow('File does not exist.');
+    }
+    expect(filesystem.calls).toEqual([]);
+  });
+});
