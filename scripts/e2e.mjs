@@ -6,7 +6,10 @@ if (!findChromium()) {
   console.error(NO_BROWSER_MESSAGE);
   process.exit(1);
 }
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+// Into the folder the browser tests serve, so side-by-side runs test their own build.
+const build = spawnSync('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist'], {
+  stdio: 'inherit',
+});
 if (build.status !== 0) process.exit(build.status ?? 1);
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',
