@@ -6,6 +6,7 @@ import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
+import { MIME_TYPES } from '../core/documentKinds';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -15,20 +16,7 @@ const MAIN = 'android/app/src/main';
 const JAVA = `${MAIN}/java/com/brellik/pdfdokumora`;
 
 /** The documents the app opens, with the MIME type other apps hand them over with. */
-const DOCUMENT_TYPES = [
-  ['pdf', 'application/pdf'],
-  ['doc', 'application/msword'],
-  ['docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document'],
-  ['xls', 'application/vnd.ms-excel'],
-  ['xlsx', 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'],
-  ['ppt', 'application/vnd.ms-powerpoint'],
-  ['pptx', 'application/vnd.openxmlformats-officedocument.presentationml.presentation'],
-  ['txt', 'text/plain'],
-  ['rtf', 'application/rtf'],
-  ['odt', 'application/vnd.oasis.opendocument.text'],
-  ['ods', 'application/vnd.oasis.opendocument.spreadsheet'],
-  ['odp', 'application/vnd.oasis.opendocument.presentation'],
-] as const;
+const DOCUMENT_TYPES = Object.entries(MIME_TYPES);
 
 const attr = (element: Element, name: string) => element.getAttribute(`android:${name}`);
 const children = (element: Element, tag: string) => Array.from(element.getElementsByTagName(tag));
