@@ -47,6 +47,29 @@ export default tseslint.config(
     },
   },
   {
+    // Screens take their colours from the theme, and nothing from the application root.
+    files: ['src/presentation/**/*.{ts,tsx}'],
+    ignores: ['src/presentation/theme/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [{ name: '@mui/material/colors', message: 'Take colours from the theme.' }],
+          patterns: [
+            { group: ['**/app/*'], message: 'Screens do not reach into the application root.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+          message: 'Take colours from the theme palette.',
+        },
+      ],
+    },
+  },
+  {
     files: [
       'e2e/**/*.{ts,mjs}',
       'scripts/**/*.{js,mjs,ts}',

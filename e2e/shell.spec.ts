@@ -87,6 +87,29 @@ test('choosing German turns the settings and the tab bar German', async ({ page 
   await expect(page.getByRole('navigation').getByRole('button', { name: 'Dateien' })).toBeVisible();
 });
 
+test('a legal text scrolls within its 400-high area and keeps its lines', async ({ page }) => {
+  await gotoHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Privacy Policy' });
+  const area = dialog.getByText(/INFORMATION COLLECTED/);
+
+  const box = await area.evaluate((element) => ({
+    height: element.getBoundingClientRect().height,
+    overflows: element.scrollHeight > element.clientHeight,
+    // What is drawn: line breaks the area collapsed would be missing here.
+    lines: (element as HTMLElement).innerText.split('\n'),
+  }));
+  expect(box.height).toBe(400);
+  expect(box.overflows).toBe(true);
+  expect(box.lines).toContain('1. INFORMATION COLLECTED');
+  await expect(dialog.getByRole('button', { name: 'Close' })).toBeInViewport();
+
+  await area.focus();
+  await page.keyboard.press('End');
+  await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+});
+
 test('a favorite is removed by its heart and the empty view shows', async ({ page }) => {
   await seedPreferences(page, {
     favorite_files: storedList(storedRecord('loved.pdf', '/cache/loved.pdf', { isFavorite: true })),

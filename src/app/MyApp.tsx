@@ -8,7 +8,7 @@ import { LocalizationsProvider } from '../localizations/localizationContext';
 import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
 import { Navigator } from '../presentation/navigation/Navigator';
 import { MobileApp } from '../presentation/screens/shell/MobileApp';
-import { buildTheme } from './buildTheme';
+import { buildTheme } from '../presentation/theme/buildTheme';
 
 export const APP_TITLE = 'PDF Folivant';
 

@@ -1,5 +1,4 @@
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Typography from '@mui/material/Typography';
 import type { SxProps, Theme } from '@mui/material/styles';
@@ -26,17 +25,17 @@ export function EmptyState({ icon: Icon, iconSize, title, titleSx, subtitle }: E
         p: 4,
       }}
     >
-      <Icon aria-hidden sx={{ fontSize: iconSize, color: grey[400] }} />
+      <Icon aria-hidden sx={{ fontSize: iconSize, color: 'grey.400' }} />
       <Typography
         component="p"
         sx={[
-          { mt: 2, fontWeight: 500, color: grey[700] },
+          { mt: 2, fontWeight: 500, color: 'grey.700' },
           ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
         ]}
       >
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, color: grey[700] }}>{subtitle}</Typography>
+      <Typography sx={{ mt: 1, color: 'grey.700' }}>{subtitle}</Typography>
     </Box>
   );
 }

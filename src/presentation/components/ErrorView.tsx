@@ -2,6 +2,7 @@ import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 
 export interface ErrorViewProps {
@@ -31,13 +32,13 @@ export function ErrorView({ title, message, backLabel, onBack }: ErrorViewProps)
           width: 80,
           height: 80,
           borderRadius: '20px',
-          bgcolor: 'rgba(244, 67, 54, 0.1)',
+          bgcolor: (theme) => alpha(theme.palette.brand.red, 0.1),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
       >
-        <ErrorOutlineIcon sx={{ fontSize: 40, color: '#F44336' }} />
+        <ErrorOutlineIcon sx={{ fontSize: 40, color: 'brand.red' }} />
       </Box>
       <Typography variant="h5" component="h2" sx={{ mt: 3, fontWeight: 700 }}>
         {title}

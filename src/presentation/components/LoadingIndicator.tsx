@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { brandColors } from '../../app/buildTheme';
 
 /** The brand-blue spinner with its text below, centred in the space it is given. */
 export function LoadingIndicator({ text }: { text: string }) {
@@ -15,7 +14,7 @@ export function LoadingIndicator({ text }: { text: string }) {
         justifyContent: 'center',
       }}
     >
-      <CircularProgress sx={{ color: brandColors.blue }} aria-label={text} />
+      <CircularProgress sx={{ color: 'brand.blue' }} aria-label={text} />
       <Typography sx={{ mt: 2, fontSize: 16, fontWeight: 500 }}>{text}</Typography>
     </Box>
   );

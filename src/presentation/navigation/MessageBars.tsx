@@ -1,11 +1,17 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
-import { brandColors } from '../../app/buildTheme';
+import type { MessageBarVariant } from '../theme/buildTheme';
+
+export type { MessageBarVariant };
 
 export interface MessageOptions {
-  /** Background colour; the toolkit's dark grey when absent. */
-  background?: string;
+  /**
+   * What the bar says by its colour: `error` (red) for a failed action, `lightError` (light red)
+   * for an action refused outright, `success` (the brand's dark red), `plain` (dark grey, the
+   * default) for everything else.
+   */
+  variant?: MessageBarVariant;
   /** A floating bar, with margins and rounded corners, instead of one across the bottom edge. */
   floating?: boolean;
   durationMs?: number;
@@ -14,7 +20,7 @@ export interface MessageOptions {
 export interface MessageBars {
   show(text: string, options?: MessageOptions): void;
   /** A red bar, for a failed user action. */
-  showError(text: string, options?: Omit<MessageOptions, 'background'>): void;
+  showError(text: string, options?: Omit<MessageOptions, 'variant'>): void;
 }
 
 export const DEFAULT_MESSAGE_DURATION_MS = 4000;
@@ -60,7 +66,7 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
     };
     return {
       show,
-      showError: (text, options) => show(text, { ...options, background: brandColors.error }),
+      showError: (text, options) => show(text, { ...options, variant: 'error' }),
     };
   }, []);
 
@@ -87,8 +93,8 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
             message={shown.text}
             sx={{
               width: '100%',
-              bgcolor: shown.background ?? '#323232',
-              color: '#FFFFFF',
+              bgcolor: `messageBar.${shown.variant ?? 'plain'}`,
+              color: 'messageBar.text',
               borderRadius: floating ? 1 : 0,
             }}
           />

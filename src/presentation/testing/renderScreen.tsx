@@ -2,7 +2,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { buildTheme } from '../../app/buildTheme';
+import { buildTheme } from '../theme/buildTheme';
 import {
   AppProvider,
   FAVORITE_FILES_KEY,

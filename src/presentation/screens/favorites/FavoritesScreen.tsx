@@ -1,25 +1,17 @@
 import FavoriteIcon from '@mui/icons-material/Favorite';
-import { IconTile } from '../../components/IconTile';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
-import Card from '@mui/material/Card';
-import { grey, red } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
-import { alpha } from '@mui/material/styles';
 import { useAppProvider, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { EmptyState } from '../../components/EmptyState';
+import { FileRow } from '../../components/FileRow';
 import { TabScaffold } from '../../components/TabScaffold';
 import { formatRelativeDate } from '../../format/formatDates';
-import { EmptyState } from '../../components/EmptyState';
 import { useNavigation } from '../../navigation/Navigator';
 import { MobilePdfViewerScreen } from '../lazyScreens';
-
-const heartRed = red[500];
 
 /** The favorites tab: the marked documents in marking order, to open or to unmark. */
 export function FavoritesScreen() {
@@ -73,34 +65,17 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
   };
 
   return (
-    <Card component="li" sx={{ m: 0 }}>
-      {/* The heart is a sibling of the row button, not inside it, so it never opens the row. */}
-      <ListItem
-        component="div"
-        disablePadding
-        secondaryAction={
-          <IconButton edge="end" aria-label={removeLabel} onClick={remove}>
-            <FavoriteIcon sx={{ color: heartRed }} />
-          </IconButton>
-        }
-      >
-        <ListItemButton
-          onClick={() => navigation.push(<MobilePdfViewerScreen file={record} />)}
-          sx={{ gap: 2, py: 1.5 }}
-        >
-          <IconTile background={alpha(heartRed, 0.1)}>
-            <FavoriteIcon sx={{ color: heartRed }} />
-          </IconTile>
-          <ListItemText
-            primary={record.name}
-            secondary={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
-            slotProps={{
-              primary: { sx: { fontWeight: 500, wordBreak: 'break-word' } },
-              secondary: { sx: { color: grey[700] } },
-            }}
-          />
-        </ListItemButton>
-      </ListItem>
-    </Card>
+    <FileRow
+      tile="red"
+      icon={<FavoriteIcon />}
+      title={record.name}
+      subtitle={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
+      onOpen={() => navigation.push(<MobilePdfViewerScreen file={record} />)}
+      trailing={
+        <IconButton edge="end" aria-label={removeLabel} onClick={remove}>
+          <FavoriteIcon sx={{ color: 'brand.red' }} />
+        </IconButton>
+      }
+    />
   );
 }

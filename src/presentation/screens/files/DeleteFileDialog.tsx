@@ -4,7 +4,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId, useState, type ReactNode } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
@@ -63,8 +62,7 @@ export function useDeleteFile(): {
     setAsking(null);
     try {
       await deleteFile(record, store, platform.fileStore);
-      if (mounted.current)
-        bars.show('PDF deleted successfully', { background: brandColors.darkRed });
+      if (mounted.current) bars.show('PDF deleted successfully', { variant: 'success' });
     } catch (error) {
       if (mounted.current) bars.showError(`Error deleting PDF: ${describeError(error)}`);
     }

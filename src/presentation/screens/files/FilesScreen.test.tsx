@@ -1,12 +1,14 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { brandColors } from '../../../app/buildTheme';
 import { FAVORITE_FILES_KEY, RECENT_FILES_KEY } from '../../../core/AppProvider';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import type { Permissions } from '../../../platform/Permissions';
 import { renderScreen, storedRecords, type RenderScreenOptions } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
 import { FilesScreen } from './FilesScreen';
+
+const { palette } = buildTheme();
 
 // The pushed screens stand in as headings, so a test sees what was pushed and with what.
 vi.mock('../viewer/MobilePdfViewerScreen', () => ({
@@ -312,7 +314,7 @@ describe('FilesScreen', () => {
       await press(user, dialog, 'Delete');
 
       expect(await bar('PDF deleted successfully')).toHaveStyle({
-        backgroundColor: brandColors.darkRed,
+        backgroundColor: palette.messageBar.success,
       });
       expect(fileStore.files.has(record.path)).toBe(false);
       expect(store.recentFiles.map((entry) => entry.name)).toEqual(['other.pdf']);
@@ -354,7 +356,7 @@ describe('FilesScreen', () => {
       await press(user, dialog, 'Delete');
 
       expect(await bar('Error deleting PDF: QuotaExceededError: storage is full')).toHaveStyle({
-        backgroundColor: brandColors.error,
+        backgroundColor: palette.messageBar.error,
       });
       expect(fileStore.files.has(record.path)).toBe(false);
       expect(screen.queryByText('PDF deleted successfully')).not.toBeInTheDocument();

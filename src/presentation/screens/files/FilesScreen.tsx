@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import { requestPermissions } from '../../../core/requestPermissions';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { platform } from '../../../platform/platform';
@@ -21,14 +20,6 @@ import { useFilesMessages } from './useFilesMessages';
 import { useOpenDocument } from './useOpenDocument';
 import { useOpenFromUrl } from './useOpenFromUrl';
 import { useScanFlow } from './useScanFlow';
-
-/** Red tones of the four cards, each left to right. */
-const CARD_GRADIENTS = {
-  openDocument: ['#D32F2F', '#B71C1C'],
-  fromUrl: ['#E53935', '#C62828'],
-  scan: ['#B71C1C', brandColors.darkRed],
-  cloud: ['#EF5350', '#D32F2F'],
-} as const;
 
 /** The home tab: a welcome, the quick actions and the recent files. */
 export function FilesScreen() {
@@ -70,13 +61,16 @@ export function FilesScreen() {
             mb: 3,
             borderRadius: '20px',
             color: 'common.white',
-            background: `linear-gradient(135deg, ${brandColors.lightRed} 0%, ${brandColors.primary} 55%, ${brandColors.darkRed} 100%)`,
+            background: ({ palette }) =>
+              `linear-gradient(135deg, ${palette.tertiary.main} 0%, ${palette.primary.main} 55%, ${palette.secondary.main} 100%)`,
           }}
         >
           <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.25 }}>
             {l10n.welcome}
           </Typography>
-          <Typography sx={{ mt: 1, fontSize: 15, color: alpha('#FFFFFF', 0.85) }}>
+          <Typography
+            sx={{ mt: 1, fontSize: 15, color: (theme) => alpha(theme.palette.common.white, 0.85) }}
+          >
             {l10n.welcomeSubtitle}
           </Typography>
         </Box>
@@ -85,28 +79,16 @@ export function FilesScreen() {
           {l10n.quickActions}
         </Typography>
         {buildActionCard(
-          CARD_GRADIENTS.openDocument,
+          'openDocument',
           <UploadFileIcon />,
           () => void openPDF(),
           l10n.openDocumentSubtitle,
           l10n.openDocument,
         )}
+        {buildActionCard('fromUrl', <LinkIcon />, openFromURL, l10n.fromURLSubtitle, l10n.fromURL)}
+        {buildActionCard('scan', <CameraAltIcon />, scanDocument, l10n.scanSubtitle, l10n.scan)}
         {buildActionCard(
-          CARD_GRADIENTS.fromUrl,
-          <LinkIcon />,
-          openFromURL,
-          l10n.fromURLSubtitle,
-          l10n.fromURL,
-        )}
-        {buildActionCard(
-          CARD_GRADIENTS.scan,
-          <CameraAltIcon />,
-          scanDocument,
-          l10n.scanSubtitle,
-          l10n.scan,
-        )}
-        {buildActionCard(
-          CARD_GRADIENTS.cloud,
+          'cloud',
           <CloudDownloadIcon />,
           () => messages.showComingSoon(l10n.cloud),
           l10n.cloudSubtitle,

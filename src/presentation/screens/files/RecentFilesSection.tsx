@@ -1,6 +1,5 @@
 import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
 import { useAppProvider } from '../../../core/AppProviderContext';
@@ -52,18 +51,18 @@ export function RecentFilesSection() {
             mt: 1,
             p: 4,
             borderRadius: '16px',
-            bgcolor: grey[100],
+            bgcolor: 'grey.100',
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
             textAlign: 'center',
           }}
         >
-          <FolderOpenIcon sx={{ fontSize: 64, color: grey[400] }} />
-          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: grey[700] }}>
+          <FolderOpenIcon sx={{ fontSize: 64, color: 'grey.400' }} />
+          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: 'grey.700' }}>
             {l10n.noRecentFiles}
           </Typography>
-          <Typography sx={{ mt: 0.5, color: grey[700] }}>{l10n.noRecentFilesSubtitle}</Typography>
+          <Typography sx={{ mt: 0.5, color: 'grey.700' }}>{l10n.noRecentFilesSubtitle}</Typography>
         </Box>
       ) : (
         <>

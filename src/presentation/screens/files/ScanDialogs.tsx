@@ -9,7 +9,6 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { alpha, darken } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { brandColors } from '../../../app/buildTheme';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import type { ImageSource } from '../../../platform/ImagePicker';
 import { AppDialog } from '../../components/AppDialog';
@@ -36,13 +35,13 @@ export function WatchAdDialog({
         id="watch-ad-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}
       >
-        <PlayCircleIcon sx={{ color: brandColors.darkRed }} />
+        <PlayCircleIcon sx={{ color: 'secondary.main' }} />
         {l10n.watchAdToScan}
       </DialogTitle>
       <DialogContent>
         <DialogContentText sx={{ mb: 2 }}>{l10n.watchAdDescription}</DialogContentText>
         <Box
-          sx={{
+          sx={({ palette }) => ({
             display: 'flex',
             alignItems: 'center',
             gap: 1,
@@ -50,10 +49,10 @@ export function WatchAdDialog({
             boxSizing: 'border-box',
             p: 1.5,
             borderRadius: 2,
-            bgcolor: alpha(brandColors.darkRed, 0.1),
-            border: `1px solid ${alpha(brandColors.darkRed, 0.3)}`,
-            color: brandColors.darkRed,
-          }}
+            bgcolor: alpha(palette.secondary.main, 0.1),
+            border: `1px solid ${alpha(palette.secondary.main, 0.3)}`,
+            color: palette.secondary.main,
+          })}
         >
           <StarIcon fontSize="small" />
           <Typography variant="body2" sx={{ fontWeight: 500 }}>
@@ -68,11 +67,11 @@ export function WatchAdDialog({
           startIcon={<PlayArrowIcon />}
           disabled={!adReady}
           onClick={onWatchAd}
-          sx={{
-            bgcolor: brandColors.darkRed,
-            color: '#FFFFFF',
-            '&:hover': { bgcolor: darken(brandColors.darkRed, 0.2) },
-          }}
+          sx={({ palette }) => ({
+            bgcolor: palette.secondary.main,
+            color: palette.secondary.contrastText,
+            '&:hover': { bgcolor: darken(palette.secondary.main, 0.2) },
+          })}
         >
           {adReady ? l10n.watchAd : l10n.loadingAd}
         </Button>

@@ -1,13 +1,15 @@
 import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { brandColors } from '../../../app/buildTheme';
 import { RECENT_FILES_KEY } from '../../../core/AppProvider';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import type { FilePicker, PickedFile } from '../../../platform/FilePicker';
 import type { PermissionName, Permissions } from '../../../platform/Permissions';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
 import { FilesScreen } from './FilesScreen';
+
+const { palette } = buildTheme();
 
 // The pushed screens stand in as headings naming what they were given.
 vi.mock('../viewer/MobilePdfViewerScreen', () => ({
@@ -88,7 +90,9 @@ describe('openPDF', () => {
 
       await tapOpenDocument(user);
 
-      expect(await bar('Storage permission denied')).toHaveStyle({ backgroundColor: '#323232' });
+      expect(await bar('Storage permission denied')).toHaveStyle({
+        backgroundColor: palette.messageBar.plain,
+      });
       expect(request.mock.calls).toEqual([[['storage']], [['manageExternalStorage']]]);
       expect(pickFile).not.toHaveBeenCalled();
       expect(prefs.writes).toEqual([]);
@@ -126,7 +130,9 @@ describe('openPDF', () => {
 
       await tapOpenDocument(user);
 
-      expect(await bar('No PDF file selected')).toHaveStyle({ backgroundColor: '#323232' });
+      expect(await bar('No PDF file selected')).toHaveStyle({
+        backgroundColor: palette.messageBar.plain,
+      });
       expect(store.recentFiles.map((record) => record.name)).toEqual(['old.pdf']);
       expect(prefs.writes).toEqual([]);
     });
@@ -182,7 +188,9 @@ describe('openPDF', () => {
 
       await tapOpenDocument(user);
 
-      expect(await bar('Unsupported format')).toHaveStyle({ backgroundColor: brandColors.error });
+      expect(await bar('Unsupported format')).toHaveStyle({
+        backgroundColor: palette.messageBar.error,
+      });
       expect(store.recentFiles.map((record) => record.path)).toEqual(['/cache/picked/README']);
       expect(screen.queryByRole('heading', { name: /viewer|screen/ })).not.toBeInTheDocument();
     });
@@ -221,7 +229,7 @@ describe('openPDF', () => {
 
       await tapOpenDocument(user);
 
-      expect(await bar(text)).toHaveStyle({ backgroundColor: brandColors.error });
+      expect(await bar(text)).toHaveStyle({ backgroundColor: palette.messageBar.error });
       expect(store.recentFiles).toEqual([]);
     });
 
@@ -274,7 +282,9 @@ describe('openDocument routes by the extension of the path', () => {
 
     await tapOpenDocument(user);
 
-    expect(await bar('Unsupported format')).toHaveStyle({ backgroundColor: brandColors.error });
+    expect(await bar('Unsupported format')).toHaveStyle({
+      backgroundColor: palette.messageBar.error,
+    });
     expect(store.recentFiles[0].path).toBe(path);
   });
 

@@ -1,10 +1,12 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { brandColors } from '../../../app/buildTheme';
 import type { HttpResponse } from '../../../platform/HttpClient';
 import { renderScreen } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
 import { REFUSED_SCHEME_MESSAGE } from './downloadPdfFromUrl';
 import { useOpenFromUrl } from './useOpenFromUrl';
+
+const { palette } = buildTheme();
 
 const ADDRESS = 'https://docs.example.org/report.pdf';
 const BODY = new TextEncoder().encode('%PDF-1.4\nnot much of a PDF\n');
@@ -169,7 +171,7 @@ describe('useOpenFromUrl', () => {
 
       await respond(shown);
 
-      expect(await bar(text)).toHaveStyle({ backgroundColor: brandColors.error });
+      expect(await bar(text)).toHaveStyle({ backgroundColor: palette.messageBar.error });
       await waitFor(() => expect(progress()).toBeNull());
       expect(shown.store.recentFiles).toEqual([]);
       expect(shown.fileStore.files.size).toBe(0);
@@ -181,7 +183,7 @@ describe('useOpenFromUrl', () => {
       await submit(shown, 'javascript:alert(1)');
 
       expect(await bar(`Error downloading PDF: ${REFUSED_SCHEME_MESSAGE}`)).toHaveStyle({
-        backgroundColor: brandColors.error,
+        backgroundColor: palette.messageBar.error,
       });
       expect(shown.http.get).not.toHaveBeenCalled();
       await waitFor(() => expect(progress()).toBeNull());

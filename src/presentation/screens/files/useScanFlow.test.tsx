@@ -1,13 +1,15 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { brandColors } from '../../../app/buildTheme';
 import { rewardedAdUnitId } from '../../../config';
 import type { ImagePicker } from '../../../platform/ImagePicker';
 import type { PermissionName, Permissions } from '../../../platform/Permissions';
 import type { TestAdsClient, TestRewardedAd } from '../../../platform/testing/TestAdsClient';
 import { renderScreen } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
 import { useScanFlow } from './useScanFlow';
+
+const { palette } = buildTheme();
 
 vi.mock('../scan/CapturedImageScreen', () => ({
   CapturedImageScreen: ({ imagePath }: { imagePath: string }) => <h1>Review {imagePath}</h1>,
@@ -127,7 +129,10 @@ describe('the rewarded ad behind the scan dialog', () => {
     const again = await openScanDialog(rendered.user);
     const watch = within(again).getByRole('button', { name: 'Watch Ad' });
     expect(watch).toBeEnabled();
-    expect(watch).toHaveStyle({ backgroundColor: brandColors.darkRed, color: '#FFFFFF' });
+    expect(watch).toHaveStyle({
+      backgroundColor: palette.secondary.main,
+      color: palette.secondary.contrastText,
+    });
   });
 
   it('shows the ad on "Watch Ad" and, on the reward, offers camera or gallery', async () => {
@@ -212,7 +217,9 @@ describe('after the reward', () => {
     await rewarded();
 
     const bar = await screen.findByText('Camera permission denied');
-    expect(bar.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: '#323232' });
+    expect(bar.closest('.MuiSnackbarContent-root')).toHaveStyle({
+      backgroundColor: palette.messageBar.plain,
+    });
     expect(captureDialog()).not.toBeInTheDocument();
     expect(pickImage).not.toHaveBeenCalled();
   });
@@ -223,7 +230,7 @@ describe('after the reward', () => {
 
     const bar = await screen.findByText('Error accessing camera: Permission service unavailable');
     expect(bar.closest('.MuiSnackbarContent-root')).toHaveStyle({
-      backgroundColor: brandColors.error,
+      backgroundColor: palette.messageBar.error,
     });
     expect(captureDialog()).not.toBeInTheDocument();
   });
@@ -272,7 +279,7 @@ describe('after the reward', () => {
 
     const bar = await screen.findByText('Error capturing image: No camera available');
     expect(bar.closest('.MuiSnackbarContent-root')).toHaveStyle({
-      backgroundColor: brandColors.error,
+      backgroundColor: palette.messageBar.error,
     });
   });
 

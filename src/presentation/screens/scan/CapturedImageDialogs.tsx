@@ -5,13 +5,11 @@ import StorageIcon from '@mui/icons-material/Storage';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import { grey } from '@mui/material/colors';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { AppDialog } from '../../components/AppDialog';
 import { formatFileSize } from '../../format/formatFileSize';
@@ -36,7 +34,7 @@ export function ConversionProgressDialog({ open }: { open: boolean }) {
 function Entry({ icon, children }: { icon: ReactNode; children: ReactNode }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, py: 0.5 }}>
-      <Box sx={{ display: 'flex', color: grey[700], pt: 0.25 }}>{icon}</Box>
+      <Box sx={{ display: 'flex', color: 'grey.700', pt: 0.25 }}>{icon}</Box>
       <Box sx={{ minWidth: 0 }}>{children}</Box>
     </Box>
   );
@@ -44,7 +42,7 @@ function Entry({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 
 function Detail({ children }: { children: ReactNode }) {
   return (
-    <Typography variant="body2" sx={{ color: grey[700], wordBreak: 'break-all' }}>
+    <Typography variant="body2" sx={{ color: 'grey.700', wordBreak: 'break-all' }}>
       {children}
     </Typography>
   );
@@ -73,13 +71,13 @@ export function PdfCreatedDialog({
         id="pdf-created-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}
       >
-        <CheckCircleIcon sx={{ color: brandColors.darkRed }} />
+        <CheckCircleIcon sx={{ color: 'secondary.main' }} />
         PDF Created!
       </DialogTitle>
       {result && (
         <DialogContent>
           <Typography sx={{ fontWeight: 600, mb: 1.5 }}>File saved successfully!</Typography>
-          <Box sx={{ bgcolor: grey[100], borderRadius: 2, p: 1.5 }}>
+          <Box sx={{ bgcolor: 'grey.100', borderRadius: 2, p: 1.5 }}>
             <Entry icon={<FolderIcon fontSize="small" />}>
               <Typography variant="body2" sx={label}>
                 Location:
@@ -105,7 +103,7 @@ export function PdfCreatedDialog({
         <Button
           variant="contained"
           onClick={onDone}
-          sx={{ bgcolor: brandColors.blue, '&:hover': { bgcolor: '#1D4ED8' } }}
+          sx={{ bgcolor: 'brand.blue', '&:hover': { bgcolor: 'brand.blueHover' } }}
         >
           Done
         </Button>

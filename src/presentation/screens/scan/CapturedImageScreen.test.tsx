@@ -1,6 +1,5 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { brandColors } from '../../../app/buildTheme';
 import { RECENT_FILES_KEY } from '../../../core/AppProvider';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
@@ -8,8 +7,11 @@ import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
 import { formatFileSize } from '../../format/formatFileSize';
 import { useNavigation } from '../../navigation/Navigator';
 import { renderScreen } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
 import { CapturedImageScreen } from './CapturedImageScreen';
 import { makePng } from './testdata/makePng';
+
+const { palette } = buildTheme();
 
 vi.mock('../viewer/MobilePdfViewerScreen', () => ({
   MobilePdfViewerScreen: function Viewer({ file }: { file: PdfFileModel }) {
@@ -101,13 +103,13 @@ describe('the review screen', () => {
     expect(image).toHaveStyle({ objectFit: 'contain' });
 
     expect(screen.getByRole('button', { name: 'Save as PDF' })).toHaveStyle({
-      color: brandColors.blue,
+      color: palette.brand.blue,
       fontWeight: '600',
     });
     expect(screen.getByRole('button', { name: 'Retake' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Convert to PDF' })).toHaveStyle({
-      backgroundColor: brandColors.blue,
-      color: '#FFFFFF',
+      backgroundColor: palette.brand.blue,
+      color: palette.common.white,
     });
     expect(
       screen.getByText('Review your scanned document and convert it to PDF.'),
@@ -249,7 +251,7 @@ describe('converting to PDF', () => {
     await user.click(screen.getByRole('button', { name: 'Convert to PDF' }));
 
     const bar = await messageBar(`Error converting to PDF: ${text}`);
-    expect(bar).toHaveStyle({ backgroundColor: brandColors.error });
+    expect(bar).toHaveStyle({ backgroundColor: palette.messageBar.error });
     await waitFor(() => expect(progress()).not.toBeInTheDocument());
     expect(successDialog()).not.toBeInTheDocument();
     expect(screen.getByRole('heading', { name: 'Scanned Document' })).toBeVisible();

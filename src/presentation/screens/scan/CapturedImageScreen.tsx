@@ -5,11 +5,9 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import { grey } from '@mui/material/colors';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
@@ -101,7 +99,11 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
 
   return (
     <>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: 'text.primary' }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
+      >
         <Toolbar>
           <BackButton />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
@@ -109,7 +111,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
           </Typography>
           <Button
             onClick={() => void convertToPDF()}
-            sx={{ color: brandColors.blue, fontWeight: 600, textTransform: 'none', fontSize: 16 }}
+            sx={{ color: 'brand.blue', fontWeight: 600, textTransform: 'none', fontSize: 16 }}
           >
             Save as PDF
           </Button>
@@ -142,7 +144,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
           {preview && 'failed' in preview && (
             <BrokenImageOutlinedIcon
               titleAccess="The image cannot be shown"
-              sx={{ fontSize: 64, color: grey[400] }}
+              sx={{ fontSize: 64, color: 'grey.400' }}
             />
           )}
         </Card>
@@ -155,9 +157,9 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
               onClick={retakePhoto}
               sx={{
                 ...bottomButton,
-                bgcolor: grey[300],
-                color: grey[800],
-                '&:hover': { bgcolor: grey[400] },
+                bgcolor: 'grey.300',
+                color: 'grey.800',
+                '&:hover': { bgcolor: 'grey.400' },
               }}
             >
               Retake
@@ -168,9 +170,9 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
               onClick={() => void convertToPDF()}
               sx={{
                 ...bottomButton,
-                bgcolor: brandColors.blue,
-                color: '#FFFFFF',
-                '&:hover': { bgcolor: '#1D4ED8' },
+                bgcolor: 'brand.blue',
+                color: 'common.white',
+                '&:hover': { bgcolor: 'brand.blueHover' },
               }}
             >
               Convert to PDF
@@ -179,7 +181,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
           <Typography
             variant="caption"
             component="p"
-            sx={{ mt: 1.5, textAlign: 'center', color: grey[700] }}
+            sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}
           >
             Review your scanned document and convert it to PDF.
           </Typography>

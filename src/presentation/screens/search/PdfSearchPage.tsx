@@ -3,7 +3,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
-import { grey } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
@@ -46,7 +45,11 @@ export function PdfSearchPage() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={1} sx={{ bgcolor: '#FFFFFF', color: grey[600] }}>
+      <AppBar
+        position="static"
+        elevation={1}
+        sx={{ bgcolor: 'background.paper', color: 'grey.600' }}
+      >
         <Toolbar sx={{ gap: 1 }}>
           <BackButton />
           <InputBase

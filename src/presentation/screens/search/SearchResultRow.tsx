@@ -1,22 +1,16 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
-import { IconTile } from '../../components/IconTile';
 import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import { grey, red } from '@mui/material/colors';
 import IconButton from '@mui/material/IconButton';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
-import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { alpha, darken } from '@mui/material/styles';
+import { alpha, darken, type Palette } from '@mui/material/styles';
 import { createElement, useState } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import { extensionOf } from '../../../core/documentKinds';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { FileRow } from '../../components/FileRow';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
 import { useNavigation } from '../../navigation/Navigator';
@@ -24,10 +18,6 @@ import { useFilesMessages } from '../files/useFilesMessages';
 import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
 import { getFileIcon } from './getFileIcon';
 import { viewerForPath } from './viewerForPath';
-
-const RECENT_RED = '#D32F2F';
-/** The toolkit's standard red. */
-const FAVORITE_RED = red[500];
 
 export interface SearchResultRowProps {
   record: PdfFileModel;
@@ -72,49 +62,32 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
   }
 
   return (
-    <Card component="li" sx={{ m: 0, mb: 1.5 }}>
-      <ListItem
-        component="div"
-        disablePadding
-        secondaryAction={
-          <IconButton
-            edge="end"
-            aria-label={`More options for ${record.name}`}
-            aria-haspopup="menu"
-            onClick={(event) => setMenuAnchor(event.currentTarget)}
-          >
-            <MoreVertIcon />
-          </IconButton>
-        }
-      >
-        <ListItemButton onClick={open} sx={{ gap: 2, py: 1.5 }}>
-          <IconTile background={alpha(brandColors.blue, 0.1)}>
-            {createElement(getFileIcon(extensionOf(record.path)), {
-              sx: { color: brandColors.blue },
-            })}
-          </IconTile>
-          <ListItemText
-            primary={record.name}
-            secondary={
-              <>
-                <Box component="span" sx={{ display: 'block', color: grey[700] }}>
-                  {`${formatFileSize(record.size)} • ${formatRelativeDate(record.lastOpened)}`}
-                </Box>
-                {(isRecent || isFavorite) && (
-                  <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-                    {isRecent && <Badge text="Recent" color={RECENT_RED} />}
-                    {isFavorite && <Badge text="Favorite" color={FAVORITE_RED} />}
-                  </Box>
-                )}
-              </>
-            }
-            slotProps={{
-              primary: { sx: { fontWeight: 500, wordBreak: 'break-word' } },
-              secondary: { component: 'span', sx: { display: 'block' } },
-            }}
-          />
-        </ListItemButton>
-      </ListItem>
+    <FileRow
+      tile="blue"
+      icon={createElement(getFileIcon(extensionOf(record.path)))}
+      title={record.name}
+      subtitle={`${formatFileSize(record.size)} • ${formatRelativeDate(record.lastOpened)}`}
+      extra={
+        (isRecent || isFavorite) && (
+          <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
+            {isRecent && <Badge text="Recent" kind="recent" />}
+            {isFavorite && <Badge text="Favorite" kind="favorite" />}
+          </Box>
+        )
+      }
+      onOpen={open}
+      sx={{ mb: 1.5 }}
+      trailing={
+        <IconButton
+          edge="end"
+          aria-label={`More options for ${record.name}`}
+          aria-haspopup="menu"
+          onClick={(event) => setMenuAnchor(event.currentTarget)}
+        >
+          <MoreVertIcon />
+        </IconButton>
+      }
+    >
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem onClick={toggleFavorite} sx={{ minHeight: 48 }}>
           {isFavorite ? l10n.removeFromFavorites : l10n.addToFavorites}
@@ -123,15 +96,15 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
           {l10n.share}
         </MenuItem>
       </Menu>
-    </Card>
+    </FileRow>
   );
 }
 
-function Badge({ text, color }: { text: string; color: string }) {
+function Badge({ text, kind }: { text: string; kind: keyof Palette['badge'] }) {
   return (
     <Box
       component="span"
-      sx={{
+      sx={({ palette }) => ({
         px: 1,
         py: 0.25,
         borderRadius: '4px',
@@ -139,9 +112,9 @@ function Badge({ text, color }: { text: string; color: string }) {
         fontWeight: 500,
         lineHeight: 1.5,
         // The badge's own colour is too light for text on its tint.
-        color: darken(color, 0.4),
-        bgcolor: alpha(color, 0.2),
-      }}
+        color: darken(palette.badge[kind], 0.4),
+        bgcolor: alpha(palette.badge[kind], 0.2),
+      })}
     >
       {text}
     </Box>

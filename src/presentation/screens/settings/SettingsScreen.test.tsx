@@ -196,20 +196,17 @@ describe('SettingsScreen', () => {
     it.each([
       ['Privacy Policy', en.privacyPolicyContent],
       ['Terms of Service', en.termsOfServiceContent],
-    ])('shows the %s in a 400px scrolling area until "Close"', async (title, text) => {
+    ])('shows the whole %s, reachable by keyboard, until "Close"', async (title, text) => {
       const { user } = await renderScreen(<SettingsScreen />);
 
       await user.click(row(title));
       const dialog = await screen.findByRole('dialog', { name: title });
 
-      // The raw text, line breaks included: the area keeps them.
+      // The raw text, line breaks included, in one area.
       const area = within(dialog).getByText(text, { normalizer: (content) => content });
-      expect(area).toHaveStyle({
-        height: '400px',
-        overflowY: 'auto',
-        whiteSpace: 'pre-wrap',
-        lineHeight: '1.5',
-      });
+      // The first stop of the keyboard, so the long text scrolls without a pointer too.
+      await user.tab();
+      expect(area).toHaveFocus();
       expect(
         within(dialog)
           .getAllByRole('button')

@@ -17,6 +17,7 @@ import {
   type ExternalFileDescription,
 } from '../../../core/pendingExternalFile';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
 import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
@@ -31,7 +32,6 @@ import {
 import { SplashScreen } from '../splash/SplashScreen';
 import { getShellDocumentType } from './getShellDocumentType';
 import { recordExternalFile } from './handleExternalFileInApp';
-import { useShellBanner } from './useShellBanner';
 
 export const SPLASH_LIMIT_MS = 3000;
 export const PENDING_FILE_CHECK_MS = 500;
@@ -80,7 +80,13 @@ export function MobileApp() {
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const bannerHost = useRef<HTMLDivElement>(null);
-  const isBannerAdReady = useShellBanner(bannerHost, !showSplash);
+  // Loaded once when the shell is made, shown only once loaded; a failed load is final.
+  const isBannerAdReady = useBannerAd(bannerHost, {
+    visible: !showSplash,
+    onFailedToLoad: (error) => console.log(`Banner ad failed to load: ${error}`),
+    onOpened: () => console.log('Banner ad opened'),
+    onClosed: () => console.log('Banner ad closed'),
+  });
   const splashShown = useRef(true);
   useEffect(() => {
     splashShown.current = showSplash;
@@ -190,7 +196,7 @@ export function MobileApp() {
             bgcolor: 'common.white',
           }}
         >
-          <Box ref={bannerHost} sx={{ width: 320, height: 50 }} />
+          <Box ref={bannerHost} sx={BANNER_AD_SIZE} />
         </Box>
       )}
       <Paper component="nav" square elevation={3}>

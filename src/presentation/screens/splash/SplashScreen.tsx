@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
-import { keyframes } from '@mui/material/styles';
+import { alpha, keyframes, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import logoUrl from '../../../assets/images/logo.jpeg';
 import { platform } from '../../../platform/platform';
 import { AnimationClock } from './animationClock';
@@ -19,9 +18,8 @@ export interface SplashScreenProps {
   tagline: string;
 }
 
-const SPLASH_RED = '#E53E3E';
 /** Black at 87 % is as light as text may be on the red and still read (4.5:1 and more). */
-const SPLASH_TEXT = 'rgba(0,0,0,0.87)';
+const splashText = (theme: Theme) => alpha(theme.palette.common.black, 0.87);
 
 // The stages only pace the progress bar: loading and permission requests happen elsewhere.
 const STAGES = [
@@ -159,7 +157,7 @@ export function SplashScreen({
         inset: 0,
         overflowX: 'hidden',
         overflowY: 'auto',
-        bgcolor: SPLASH_RED,
+        bgcolor: 'brand.splash',
       }}
     >
       <Box
@@ -185,8 +183,8 @@ export function SplashScreen({
                 width: 200,
                 height: 200,
                 borderRadius: '16px',
-                bgcolor: SPLASH_RED,
-                color: '#FFFFFF',
+                bgcolor: 'brand.splash',
+                color: 'common.white',
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
@@ -219,11 +217,11 @@ export function SplashScreen({
         >
           <Typography
             component="h1"
-            sx={{ ...displayMedium, fontWeight: 700, color: '#000000', m: 0 }}
+            sx={{ ...displayMedium, fontWeight: 700, color: 'common.black', m: 0 }}
           >
             {title}
           </Typography>
-          <Typography sx={{ ...titleMedium, mt: 1, color: SPLASH_TEXT, letterSpacing: '1.2px' }}>
+          <Typography sx={{ ...titleMedium, mt: 1, color: splashText, letterSpacing: '1.2px' }}>
             {tagline}
           </Typography>
         </Box>
@@ -242,22 +240,22 @@ export function SplashScreen({
                 aria-label="Start-up progress"
                 sx={{
                   width: 200,
-                  bgcolor: 'rgba(0,0,0,0.2)',
-                  '& .MuiLinearProgress-bar': { bgcolor: brandColors.primary },
+                  bgcolor: (theme) => alpha(theme.palette.common.black, 0.2),
+                  '& .MuiLinearProgress-bar': { bgcolor: 'primary.main' },
                 }}
               />
               <CrossFadeText
                 text={status.text}
-                sx={{ ...bodyMedium, mt: 2, color: SPLASH_TEXT, textAlign: 'center' }}
+                sx={{ ...bodyMedium, mt: 2, color: splashText, textAlign: 'center' }}
               />
-              <Typography sx={{ ...bodySmall, mt: 1, color: '#000000', fontWeight: 600 }}>
+              <Typography sx={{ ...bodySmall, mt: 1, color: 'common.black', fontWeight: 600 }}>
                 {`${Math.floor(status.progress * 100)}%`}
               </Typography>
             </Box>
             <Box sx={{ height: 32, flexShrink: 0 }} />
           </>
         )}
-        <Box sx={{ m: 3, textAlign: 'center', color: SPLASH_TEXT }}>
+        <Box sx={{ m: 3, textAlign: 'center', color: splashText }}>
           <Typography sx={bodySmall}>Version 1.0.0</Typography>
           <Typography sx={{ ...bodySmall, mt: 1 }}>
             © 2025 PDF Dokumora. All rights reserved.
@@ -279,7 +277,13 @@ interface Layer {
 }
 
 /** A line of text that cross-fades over 300 ms whenever it changes; the first text just shows. */
-function CrossFadeText({ text, sx }: { text: string; sx: Record<string, string | number> }) {
+function CrossFadeText({
+  text,
+  sx,
+}: {
+  text: string;
+  sx: Record<string, string | number | ((theme: Theme) => string)>;
+}) {
   const [layers, setLayers] = useState<{ current: Layer; outgoing: Layer | null }>({
     current: { key: 0, text, fadeIn: false },
     outgoing: null,

@@ -3,7 +3,6 @@ import { act, cleanup, render, screen, waitFor, within } from '@testing-library/
 import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { brandColors, buildTheme } from '../../../app/buildTheme';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { AppLocalizations } from '../../../localizations/AppLocalizations';
@@ -14,7 +13,10 @@ import type { ShareSheet } from '../../../platform/ShareSheet';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
 import { MessageBarsProvider } from '../../navigation/MessageBars';
 import { Navigator, useNavigation, type Navigation } from '../../navigation/Navigator';
+import { buildTheme } from '../../theme/buildTheme';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
+
+const { palette } = buildTheme();
 
 const PATH = '/storage/emulated/0/Download/report.docx';
 const GIGABYTE = 1024 * 1024 * 1024;
@@ -245,7 +247,7 @@ describe('sharing', () => {
     const { user } = showScreen({ file: record(path) });
     await chooseMenuEntry(user, 'Share');
     const bar = await barFor('Document Information not found');
-    expect(bar).toHaveStyle({ backgroundColor: brandColors.error });
+    expect(bar).toHaveStyle({ backgroundColor: palette.messageBar.error });
     expect(shareFiles).not.toHaveBeenCalled();
   });
 
@@ -266,7 +268,7 @@ describe('sharing', () => {
     const { user } = showScreen();
     await chooseMenuEntry(user, 'Share');
     const bar = await barFor(text);
-    expect(bar).toHaveStyle({ backgroundColor: brandColors.error });
+    expect(bar).toHaveStyle({ backgroundColor: palette.messageBar.error });
   });
 
   it('shows no message once the screen has gone', async () => {

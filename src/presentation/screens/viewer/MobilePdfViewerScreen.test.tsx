@@ -5,12 +5,20 @@ import { PdfFileModel } from '../../../core/PdfFileModel';
 import { ChannelError } from '../../../platform/HostChannel';
 import { StandInHostChannel } from '../../../platform/testing/StandInHostChannel';
 import { renderScreen } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
 import { MobilePdfViewerScreen } from './MobilePdfViewerScreen';
+
+const { palette } = buildTheme();
 
 const record = (path: string) =>
   new PdfFileModel('doc.pdf', path, LocalDateTime.of(2025, 3, 5, 9, 5), 1536);
 
 afterEach(() => vi.restoreAllMocks());
+
+async function bar(text: string): Promise<HTMLElement> {
+  const message = await screen.findByText(text);
+  return message.closest('.MuiSnackbarContent-root') as HTMLElement;
+}
 
 async function renderViewer(path: string, answer: () => Promise<unknown>) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -71,7 +79,9 @@ describe('a document behind a content URI', () => {
     const { user, shareSheet } = await renderViewer('content://h/doc', () => new Promise(() => {}));
     await user.click(screen.getByRole('button', { name: 'More options' }));
     await user.click(screen.getByRole('menuitem', { name: 'Share' }));
-    expect(await screen.findByText('Cannot share external files directly')).toBeVisible();
+    expect(await bar('Cannot share external files directly')).toHaveStyle({
+      backgroundColor: palette.messageBar.lightError,
+    });
     expect(shareSheet.shareFiles).not.toHaveBeenCalled();
   });
 });
@@ -80,12 +90,14 @@ describe('sharing a file', () => {
   it.each([
     ['an existing file', true, null, 'Sharing doc.pdf'],
     ['a missing file', false, 'PDF file not found', null],
-  ])('%s', async (_what, exists, bar, shared) => {
+  ])('%s', async (_what, exists, message, shared) => {
     const rendered = await renderViewer('/cache/doc.pdf', async () => null);
     if (exists) rendered.fileStore.put('/cache/doc.pdf', '%PDF-1.4');
     await rendered.user.click(screen.getByRole('button', { name: 'More options' }));
     await rendered.user.click(screen.getByRole('menuitem', { name: 'Share' }));
-    if (bar) expect(await screen.findByText(bar)).toBeVisible();
+    if (message) {
+      expect(await bar(message)).toHaveStyle({ backgroundColor: palette.messageBar.error });
+    }
     if (shared) {
       await waitFor(() =>
         expect(rendered.shareSheet.shareFiles).toHaveBeenCalledWith(['/cache/doc.pdf'], shared),
@@ -104,7 +116,7 @@ describe('sharing a file', () => {
     await rendered.user.click(screen.getByRole('button', { name: 'More options' }));
     await rendered.user.click(screen.getByRole('menuitem', { name: 'Share' }));
     expect(
-      await screen.findByText('Error sharing PDF: Sharing files is not supported in this browser'),
-    ).toBeVisible();
+      await bar('Error sharing PDF: Sharing files is not supported in this browser'),
+    ).toHaveStyle({ backgroundColor: palette.messageBar.error });
   });
 });

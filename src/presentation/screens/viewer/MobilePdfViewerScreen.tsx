@@ -6,10 +6,10 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
+import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
-import { brandColors } from '../../../app/buildTheme';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { readContentUri } from '../../../core/readContentUri';
@@ -19,7 +19,7 @@ import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
-import { useMessageBars } from '../../navigation/MessageBars';
+import { useMessageBars, type MessageBarVariant } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
 import { PdfDocumentView, type PdfSource } from './pdf/PdfDocumentView';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
@@ -83,21 +83,21 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
   const closeDialog = () => setDialog(null);
 
   async function sharePDF() {
-    const show = (text: string, background: string) => {
-      if (mounted.current) messages.show(text, { background });
+    const show = (text: string, variant: MessageBarVariant) => {
+      if (mounted.current) messages.show(text, { variant });
     };
     if (fromContentUri) {
-      show('Cannot share external files directly', brandColors.lightRed);
+      show('Cannot share external files directly', 'lightError');
       return;
     }
     try {
       if (await platform.fileStore.exists(file.path)) {
         await platform.shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
       } else {
-        show('PDF file not found', brandColors.error);
+        show('PDF file not found', 'error');
       }
     } catch (error) {
-      show(`Error sharing PDF: ${describeError(error)}`, brandColors.error);
+      show(`Error sharing PDF: ${describeError(error)}`, 'error');
     }
   }
 
@@ -168,7 +168,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                 sx={{
                   position: 'absolute',
                   inset: 0,
-                  bgcolor: 'rgba(255, 255, 255, 0.8)',
+                  bgcolor: (theme) => alpha(theme.palette.common.white, 0.8),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
