@@ -10,7 +10,7 @@ const PROBE = new URL('./probe.js', import.meta.url).pathname;
 const VIEW = '[data-testid="pdf-document-view"]';
 
 /** The phone profile of the browser tests. */
-export const PHONE = {
+const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2,
   isMobile: true,

@@ -10,7 +10,7 @@ import { Navigator } from '../presentation/navigation/Navigator';
 import { MobileApp } from '../presentation/screens/shell/MobileApp';
 import { buildTheme } from '../presentation/theme/buildTheme';
 
-export const APP_TITLE = 'PDF Folivant';
+const APP_TITLE = 'PDF Folivant';
 
 /** The toolkit's own texts for its standard controls, after the app's catalogue. */
 const toolkitTexts = { en: enUS, de: deDE, tr: trTR } as const;

@@ -5,7 +5,7 @@ import { PdfFileModel } from './PdfFileModel';
 export const RECENT_FILES_KEY = 'recent_files';
 export const FAVORITE_FILES_KEY = 'favorite_files';
 export const LOCALE_KEY = 'locale';
-export const MAX_RECENT_FILES = 10;
+const MAX_RECENT_FILES = 10;
 
 type Listener = () => void;
 

@@ -2,8 +2,6 @@ import { ChannelError, type HostChannel, type MethodCall } from '../platform/Hos
 import { formatLogValue } from './formatLogValue';
 import { pendingExternalFile } from './pendingExternalFile';
 
-export const CHANNEL_NAME = 'com.brellik.pdfdokumora/platform';
-
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' &&
   value !== null &&
@@ -14,8 +12,11 @@ function wrongArguments(method: string, expected: string): ChannelError {
   return new ChannelError('INVALID_ARGUMENTS', `${method} expects ${expected}`);
 }
 
-/** Answers the host's calls: files handed over by other apps wait in the pending slot. */
-export async function handleMethodCall(call: MethodCall): Promise<null> {
+/**
+ * Answers the host's calls on the "com.brellik.pdfdokumora/platform" channel (carried by the
+ * native plugin "PdfDokumoraPlatform"): files handed over by other apps wait in the pending slot.
+ */
+async function handleMethodCall(call: MethodCall): Promise<null> {
   console.log(`Method channel call: ${call.method}`);
   switch (call.method) {
     case 'onFileReceived': {

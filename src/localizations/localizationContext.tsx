@@ -2,7 +2,7 @@ import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { AppLocalizations } from './AppLocalizations';
 
 /** The catalogue of the current language; null only outside a `LocalizationsProvider`. */
-export const localizationContext = createContext<AppLocalizations | null>(null);
+const localizationContext = createContext<AppLocalizations | null>(null);
 
 export interface LocalizationsProviderProps {
   /** A BCP 47 tag, normally the language the user chose in the settings. */

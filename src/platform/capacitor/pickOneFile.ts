@@ -6,7 +6,7 @@ import type { FileStore } from '../FileStore';
 import { safeFileName } from '../platformFiles';
 
 /** Where picked files are copied to, under the app's cache directory. */
-export const PICKED_FOLDER = 'picked';
+const PICKED_FOLDER = 'picked';
 
 /** The plugin's text for a closed picker, on Android and on the web. */
 const isCancellation = (error: unknown) =>

@@ -12,7 +12,7 @@ const CANCELLED_MESSAGE = 'User cancelled photos app';
 /** The newer Android flow reports a cancel by code: taking a photo, choosing from the gallery. */
 const CANCELLED_CODES = new Set(['OS-PLUG-CAMR-0006', 'OS-PLUG-CAMR-0020']);
 
-export function isPickCancel(error: unknown): boolean {
+function isPickCancel(error: unknown): boolean {
   if (typeof error !== 'object' || error === null) return error === CANCELLED_MESSAGE;
   const { message, code } = error as { message?: unknown; code?: unknown };
   return message === CANCELLED_MESSAGE || (typeof code === 'string' && CANCELLED_CODES.has(code));

@@ -23,7 +23,7 @@ export interface MessageBars {
   showError(text: string, options?: Omit<MessageOptions, 'variant'>): void;
 }
 
-export const DEFAULT_MESSAGE_DURATION_MS = 4000;
+const DEFAULT_MESSAGE_DURATION_MS = 4000;
 
 interface Shown extends MessageOptions {
   id: number;

@@ -14,7 +14,7 @@ import { useMessageBars } from '../../navigation/MessageBars';
 import { deleteFile } from './deleteFile';
 
 /** The confirmation before a recent file is deleted; its texts are English in every language. */
-export function DeleteFileDialog({
+function DeleteFileDialog({
   record,
   onCancel,
   onDelete,

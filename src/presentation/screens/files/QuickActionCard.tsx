@@ -19,7 +19,7 @@ export interface ActionCardProps {
 const fadedWhite = (theme: Theme) => alpha(theme.palette.common.white, 0.85);
 
 /** One full-width quick action: tapping anywhere on it runs the action. */
-export function QuickActionCard({ gradient, icon, action, subtitle, title }: ActionCardProps) {
+function QuickActionCard({ gradient, icon, action, subtitle, title }: ActionCardProps) {
   return (
     <ButtonBase
       onClick={action}

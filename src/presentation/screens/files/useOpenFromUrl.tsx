@@ -15,7 +15,7 @@ import { MobilePdfViewerScreen } from '../lazyScreens';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
 import { useFilesMessages } from './useFilesMessages';
 
-export const DOWNLOADING_TEXT = 'Downloading PDF...';
+const DOWNLOADING_TEXT = 'Downloading PDF...';
 
 const ignoreClose = () => {};
 

@@ -12,7 +12,7 @@ import { CaptureMethodDialog, WatchAdDialog } from './ScanDialogs';
 import { useFilesMessages } from './useFilesMessages';
 
 /** The limits every captured image is brought within, before the review screen sees it. */
-export const CAPTURE_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 80 } as const;
+const CAPTURE_LIMITS = { maxWidth: 1024, maxHeight: 1024, quality: 80 } as const;
 
 interface AdFields {
   rewardedAd: RewardedAd | null;

@@ -11,7 +11,7 @@ export const PAGE_MARGIN = 56.69291338582677;
 
 /** Where the device keeps its downloads; used when it exists. */
 export const DOWNLOAD_DIRECTORY = '/storage/emulated/0/Download';
-export const OUTPUT_SUBDIRECTORY = 'PDFFolivant';
+const OUTPUT_SUBDIRECTORY = 'PDFFolivant';
 
 const CONTENT_WIDTH = A4_WIDTH - 2 * PAGE_MARGIN;
 const CONTENT_HEIGHT = A4_HEIGHT - 2 * PAGE_MARGIN;

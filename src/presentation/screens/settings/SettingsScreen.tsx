@@ -106,7 +106,7 @@ export function SettingsScreen() {
 }
 
 /** A heading, then its rows on one card, then space before the next section. */
-export function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
+function SettingsSection({ title, children }: { title: string; children: ReactNode }) {
   const headingId = useId();
   return (
     <Box component="section" aria-labelledby={headingId} sx={{ pb: 2 }}>

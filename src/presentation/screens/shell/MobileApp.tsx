@@ -33,8 +33,8 @@ import { SplashScreen } from '../splash/SplashScreen';
 import { getShellDocumentType } from './getShellDocumentType';
 import { recordExternalFile } from './handleExternalFileInApp';
 
-export const SPLASH_LIMIT_MS = 3000;
-export const PENDING_FILE_CHECK_MS = 500;
+const SPLASH_LIMIT_MS = 3000;
+const PENDING_FILE_CHECK_MS = 500;
 const NAVIGATION_BAR_HEIGHT = 56;
 const BANNER_STRIP_HEIGHT = 60;
 

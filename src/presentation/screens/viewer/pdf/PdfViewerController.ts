@@ -7,8 +7,8 @@ export interface PdfViewerController {
   jumpToPage(pageNumber: number): void;
 }
 
-export const MIN_ZOOM = 1;
-export const MAX_ZOOM = 3;
+const MIN_ZOOM = 1;
+const MAX_ZOOM = 3;
 
 export const clampZoom = (level: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, level));
 
