@@ -34,7 +34,8 @@ const unitStatus = run('npx', [
   '--reporter=json',
   '--outputFile.json=reports/unit.json',
 ]);
-const buildStatus = run('npx', ['vite', 'build']);
+// Into the folder the browser tests serve (see playwright.config.ts).
+const buildStatus = run('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
 const unit = readJson('reports/unit.json');
