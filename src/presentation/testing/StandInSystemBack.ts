@@ -19,8 +19,4 @@ export class StandInSystemBack implements SystemBack {
   press(): void {
     for (const listener of [...this.listeners]) listener();
   }
-
-  get listening(): boolean {
-    return this.listeners.size > 0;
-  }
 }
