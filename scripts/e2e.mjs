@@ -6,10 +6,9 @@ if (!findChromium()) {
   console.error(NO_BROWSER_MESSAGE);
   process.exit(1);
 }
-// Into the folder the browser tests serve, so side-by-side runs test their own build.
-const build = spawnSync('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist'], {
-  stdio: 'inherit',
-});
+// Into the folder the browser tests serve (E2E_DIST lets runs side by side keep their own).
+const outDir = process.env.E2E_DIST ?? 'dist';
+const build = spawnSync('npx', ['vite', 'build', '--outDir', outDir], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 const result = spawnSync('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   stdio: 'inherit',

@@ -1,5 +1,6 @@
 // The whole check: typecheck, lint, unit and component tests, production build, browser tests.
-// Ends with one line "N passed, N failed" over both test runners.
+// Ends with one line "N passed, N failed" over both test runners, and over the Vitest reports
+// named in EXTRA_VITEST_REPORTS (comma-separated; CI's run under another Node).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { findChromium, NO_BROWSER_MESSAGE } from './findChromium.mjs';
@@ -18,6 +19,7 @@ mkdirSync('reports', { recursive: true });
 const steps = [
   ['typecheck', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
+  ['dead-code check', 'npx', ['knip']],
 ];
 for (const [name, cmd, args] of steps) {
   if (run(cmd, args) !== 0) {
@@ -34,7 +36,8 @@ const unitStatus = run('npx', [
   '--reporter=json',
   '--outputFile.json=reports/unit.json',
 ]);
-const buildStatus = run('npx', ['vite', 'build']);
+// Into the folder the browser tests serve (see playwright.config.ts).
+const buildStatus = run('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
 const unit = readJson('reports/unit.json');
@@ -44,6 +47,13 @@ let failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
 // A runner that crashed before reporting still fails the run.
 if (unitStatus !== 0 && !unit?.numFailedTests) failed += 1;
 if (e2eStatus !== 0 && !e2e?.stats?.unexpected) failed += 1;
+for (const file of (process.env.EXTRA_VITEST_REPORTS ?? '').split(',').filter(Boolean)) {
+  const extra = readJson(file);
+  passed += extra?.numPassedTests ?? 0;
+  failed += extra?.numFailedTests ?? 0;
+  // Missing, or failed without a failed test (a file that did not load): still a failure.
+  if (!extra || (!extra.success && !extra.numFailedTests)) failed += 1;
+}
 if (passed === 0 && failed === 0) failed = 1;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

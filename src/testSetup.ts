@@ -16,7 +16,11 @@ if (!('withResolvers' in Promise)) {
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
   // Without Vitest globals, Testing Library cannot unmount between tests by itself.
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   const { afterEach } = await import('vitest');
   afterEach(cleanup);
+  // How long findBy and waitFor wait for a state. The longest waits (a PDF written by pdf-lib)
+  // take a few hundred milliseconds with every core busy; the default second leaves too little
+  // room on a loaded machine, and this still fails well within the test's own limit.
+  configure({ asyncUtilTimeout: 3000 });
 }

@@ -3,13 +3,13 @@ import { useBackClosable } from '../navigation/useBackClosable';
 
 export interface AppDialogProps extends Omit<DialogProps, 'onClose'> {
   onClose: () => void;
-  /** A modal dialog ignores taps outside it and the back action; it closes only itself. */
+  /** A modal dialog ignores taps outside it and takes the back action; it closes only itself. */
   modal?: boolean;
 }
 
-/** A dialog that the back action closes before it pops the screen below. */
+/** A dialog that the back action closes before it pops the screen below (unless modal). */
 export function AppDialog({ open, onClose, modal = false, children, ...props }: AppDialogProps) {
-  useBackClosable(open && !modal, onClose);
+  useBackClosable(open, modal ? undefined : onClose);
   return (
     <Dialog {...props} open={open} onClose={modal ? undefined : onClose}>
       {children}

@@ -116,6 +116,8 @@ export function Navigator({ home }: { home: ReactNode }) {
       }),
     [],
   );
+  // A stack that goes takes its history entries along (the app's never goes; a test's does).
+  useEffect(() => () => removeLayers(entriesRef.current.map((entry) => entry.layer)), []);
 
   return (
     <NavigationContext.Provider value={navigation}>

@@ -8,6 +8,8 @@
 export interface Layer {
   /** Called when the user's back action removes this layer. */
   onBack(): void;
+  /** A layer that takes the back action without going (a modal dialog while its work runs). */
+  absorbsBack?: boolean;
 }
 
 const layers: Layer[] = [];
@@ -37,7 +39,16 @@ function onPopState(event: PopStateEvent): void {
   }
   const state = event.state as Record<string, unknown> | null;
   const depth = typeof state?.[DEPTH_KEY] === 'number' ? (state[DEPTH_KEY] as number) : 0;
-  while (layers.length > depth) layers.pop()!.onBack();
+  while (layers.length > depth) {
+    if (layers.at(-1)!.absorbsBack) {
+      // The browser has gone back already: the entries of the layers that stay come back.
+      for (let restored = depth + 1; restored <= layers.length; restored += 1) {
+        enqueue(() => history.pushState({ [DEPTH_KEY]: restored }, ''));
+      }
+      return;
+    }
+    layers.pop()!.onBack();
+  }
 }
 
 function install(): void {
@@ -68,10 +79,15 @@ export function removeLayers(closed: readonly Layer[]): void {
 /** The back action from outside the browser (Android): false when nothing is stacked. */
 export function backFromSystem(): boolean {
   if (layers.length === 0) return false;
-  history.back();
+  if (!layers.at(-1)!.absorbsBack) history.back();
   return true;
 }
 
-export function layerCount(): number {
-  return layers.length;
+/** Resolves once the queued history calls have run, including those queued meanwhile. */
+export async function historySettled(): Promise<void> {
+  let settled: Promise<void>;
+  do {
+    settled = queue;
+    await settled;
+  } while (settled !== queue);
 }

@@ -1,8 +1,5 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
-import { buildTheme } from '../theme/buildTheme';
 import {
   AppProvider,
   FAVORITE_FILES_KEY,
@@ -11,13 +8,13 @@ import {
 } from '../../core/AppProvider';
 import { AppProviderScope, useAppProvider } from '../../core/AppProviderContext';
 import type { PdfFileModel } from '../../core/PdfFileModel';
-import { LocalizationsProvider } from '../../localizations/localizationContext';
 import { platform, type Platform } from '../../platform/platform';
 import { MemoryFileStore } from '../../platform/testing/MemoryFileStore';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
 import { TestAdsClient } from '../../platform/testing/TestAdsClient';
-import { MessageBarsProvider } from '../navigation/MessageBars';
-import { Navigator } from '../navigation/Navigator';
+import { preloadScreens } from './preloadScreens';
+import { StandInSystemBack } from './StandInSystemBack';
+import { setupUser, TestFrame, type TestUser } from './TestFrame';
 
 export interface RenderScreenOptions {
   /** Stored under "locale" before the store loads. */
@@ -37,7 +34,9 @@ export interface RenderedScreen extends RenderResult {
   prefs: MemoryPreferences;
   fileStore: MemoryFileStore;
   ads: TestAdsClient;
-  user: ReturnType<typeof userEvent.setup>;
+  /** The back button of a phone: the stand-in the navigation stack listens to. */
+  systemBack: StandInSystemBack;
+  user: TestUser;
 }
 
 /** The stored form of a record list: a JSON array of each record's JSON text. */
@@ -45,22 +44,17 @@ export function storedRecords(records: readonly PdfFileModel[]): string {
   return JSON.stringify(records.map((record) => JSON.stringify(record.toJson())));
 }
 
-/** What the application root puts around the home screen, in the store's language. */
-function TestRoot({ home }: { home: ReactElement }) {
+/** The test frame in the store's language, following its changes as the root does. */
+function StoreFrame({ home }: { home: ReactElement }) {
   const store = useAppProvider();
-  return (
-    <LocalizationsProvider locale={store.locale}>
-      <MessageBarsProvider>
-        <Navigator home={home} />
-      </MessageBarsProvider>
-    </LocalizationsProvider>
-  );
+  return <TestFrame locale={store.locale} home={home} />;
 }
 
 /**
  * Renders `ui` as the home screen over a loaded store on in-memory preferences, with the theme,
  * the catalogue, message bars and the navigation stack. The file store starts empty, so every
- * read fails; banner ads never load unless the test says so.
+ * read fails; banner ads never load unless the test says so. The lazily loaded screens are
+ * loaded first, so pushing one shows it at once.
  */
 export async function renderScreen(
   ui: ReactElement,
@@ -73,26 +67,25 @@ export async function renderScreen(
   const prefs = new MemoryPreferences(initial);
   const fileStore = new MemoryFileStore();
   const ads = new TestAdsClient();
+  const systemBack = new StandInSystemBack();
   Object.assign(
     platform,
     {
       preferences: prefs,
       fileStore,
       ads,
-      systemBack: { onBack: () => () => {}, exitApp() {} },
+      systemBack,
     } satisfies Partial<Platform>,
     options.platform,
   );
 
   const store = new AppProvider(prefs);
-  await store.loaded;
-  const user = userEvent.setup();
+  await Promise.all([store.loaded, preloadScreens()]);
+  const user = setupUser();
   const result = render(
-    <ThemeProvider theme={buildTheme()}>
-      <AppProviderScope store={store}>
-        <TestRoot home={ui} />
-      </AppProviderScope>
-    </ThemeProvider>,
+    <AppProviderScope store={store}>
+      <StoreFrame home={ui} />
+    </AppProviderScope>,
   );
-  return { ...result, store, prefs, fileStore, ads, user };
+  return { ...result, store, prefs, fileStore, ads, systemBack, user };
 }

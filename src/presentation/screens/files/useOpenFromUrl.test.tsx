@@ -49,10 +49,16 @@ async function showHost() {
 
 type Shown = Awaited<ReturnType<typeof showHost>>;
 
+/** Puts an address into the field in one go, as pasting does: the keystrokes are not the point. */
+async function enterAddress(user: Shown['user'], field: HTMLElement, text: string) {
+  await user.click(field);
+  await user.paste(text);
+}
+
 async function submit({ user }: Shown, text: string) {
   await user.click(screen.getByRole('button', { name: 'From URL' }));
   const dialog = await screen.findByRole('dialog', { name: 'Open from URL' });
-  if (text) await user.type(within(dialog).getByLabelText('PDF URL'), text);
+  if (text) await enterAddress(user, within(dialog).getByLabelText('PDF URL'), text);
   await user.click(within(dialog).getByRole('button', { name: 'Open' }));
   await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Open from URL' })).toBeNull());
 }
@@ -112,7 +118,7 @@ describe('useOpenFromUrl', () => {
       const shown = await showHost();
       await shown.user.click(screen.getByRole('button', { name: 'From URL' }));
       const dialog = await screen.findByRole('dialog', { name: 'Open from URL' });
-      if (text) await shown.user.type(within(dialog).getByLabelText('PDF URL'), text);
+      if (text) await enterAddress(shown.user, within(dialog).getByLabelText('PDF URL'), text);
       const button = text ? 'Cancel' : 'Open';
       await shown.user.click(within(dialog).getByRole('button', { name: button }));
 
@@ -125,7 +131,9 @@ describe('useOpenFromUrl', () => {
     it('starts empty again when opened once more', async () => {
       const shown = await showHost();
       await shown.user.click(screen.getByRole('button', { name: 'From URL' }));
-      await shown.user.type(await screen.findByLabelText('PDF URL'), ADDRESS);
+      const field = await screen.findByLabelText('PDF URL');
+      await enterAddress(shown.user, field, ADDRESS);
+      expect(field).toHaveValue(ADDRESS);
       await shown.user.click(screen.getByRole('button', { name: 'Cancel' }));
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 

@@ -1,4 +1,4 @@
-import { cleanup, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RECENT_FILES_KEY } from '../../../core/AppProvider';
 import { LocalDateTime } from '../../../core/LocalDateTime';
@@ -6,6 +6,7 @@ import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
 import { formatFileSize } from '../../format/formatFileSize';
 import { useNavigation } from '../../navigation/Navigator';
+import { browserBack } from '../../testing/browserBack';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { CapturedImageScreen } from './CapturedImageScreen';
@@ -269,21 +270,34 @@ describe('converting to PDF', () => {
     expect(successDialog()).not.toBeInTheDocument();
   });
 
-  it('records nothing when the user left before the file was written', async () => {
+  it('keeps the screen through the back action while converting, then ends as usual', async () => {
     const release = holdWrites();
-    const { user, store } = await showReview();
+    const { user, store, systemBack } = await showReview();
+    await user.click(screen.getByRole('button', { name: 'Convert to PDF' }));
+    await screen.findByRole('dialog', { name: 'Converting to PDF...' });
+
+    await browserBack();
+    act(() => systemBack.press());
+    expect(progress()).toBeVisible();
+    expect(systemBack.exits).toBe(0);
+    release();
+
+    expect(await screen.findByRole('dialog', { name: 'PDF Created!' })).toBeVisible();
+    expect(store.recentFiles.map((record) => record.name)).toEqual([`Scanned_${FIRST_MS}.pdf`]);
+  });
+
+  it('records nothing when the screen has gone before the file was written', async () => {
+    const release = holdWrites();
+    const { user, store, unmount } = await showReview();
     await user.click(screen.getByRole('button', { name: 'Convert to PDF' }));
     await screen.findByText('Converting to PDF...');
 
-    // The system back action closes the screen, modal dialog or not.
-    window.history.back();
-    await waitFor(() => expect(screen.getByRole('heading', { name: 'Home' })).toBeVisible());
+    unmount();
     release();
 
     const path = `/external/PDFFolivant/Scanned_${FIRST_MS}.pdf`;
     await waitFor(() => expect(files.files.has(path)).toBe(true));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.recentFiles).toEqual([]);
-    expect(successDialog()).not.toBeInTheDocument();
   });
 });

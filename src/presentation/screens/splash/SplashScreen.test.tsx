@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { platform } from '../../../platform/platform';
+import { TestTheme } from '../../testing/TestFrame';
 import { SplashScreen, type SplashScreenProps } from './SplashScreen';
 
 let lightImpact: Mock<() => Promise<void>>;
@@ -40,7 +41,7 @@ function renderSplash(props: Partial<SplashScreenProps> = {}, strict = false) {
       {...props}
     />
   );
-  const view = render(strict ? <StrictMode>{splash}</StrictMode> : splash);
+  const view = render(strict ? <StrictMode>{splash}</StrictMode> : splash, { wrapper: TestTheme });
   return { ...view, onInitializationComplete };
 }
 

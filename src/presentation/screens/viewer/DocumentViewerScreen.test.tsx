@@ -1,19 +1,17 @@
-import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { StrictMode, useEffect, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { AppLocalizations } from '../../../localizations/AppLocalizations';
-import { LocalizationsProvider } from '../../../localizations/localizationContext';
 import type { ExternalOpener, OpenResult } from '../../../platform/ExternalOpener';
 import { platform } from '../../../platform/platform';
 import type { ShareSheet } from '../../../platform/ShareSheet';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
-import { MessageBarsProvider } from '../../navigation/MessageBars';
-import { Navigator, useNavigation, type Navigation } from '../../navigation/Navigator';
 import { buildTheme } from '../../theme/buildTheme';
+import { useNavigation, type Navigation } from '../../navigation/Navigator';
+import { StandInSystemBack } from '../../testing/StandInSystemBack';
+import { setupUser, TestFrame, type TestUser } from '../../testing/TestFrame';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
 
 const { palette } = buildTheme();
@@ -33,7 +31,7 @@ beforeEach(() => {
     externalOpener: { open },
     fileStore: files,
     shareSheet: { shareFiles },
-    systemBack: { onBack: () => () => {}, exitApp() {} },
+    systemBack: new StandInSystemBack(),
   });
 });
 
@@ -67,18 +65,12 @@ function showScreen({
 }: Options = {}) {
   let navigation: Navigation | null = null;
   const frame = (
-    <ThemeProvider theme={buildTheme()}>
-      <LocalizationsProvider locale={locale}>
-        <MessageBarsProvider>
-          <Navigator home={<Home onNavigation={(found) => (navigation = found)} />} />
-        </MessageBarsProvider>
-      </LocalizationsProvider>
-    </ThemeProvider>
+    <TestFrame locale={locale} home={<Home onNavigation={(found) => (navigation = found)} />} />
   );
   render(strict ? <StrictMode>{frame}</StrictMode> : frame);
   const push = (screenElement: ReactElement) => act(() => navigation!.push(screenElement));
   push(<DocumentViewerScreen file={file} documentType={documentType} />);
-  return { push, user: userEvent.setup() };
+  return { push, user: setupUser() };
 }
 
 function deferred<T>() {
@@ -96,7 +88,7 @@ const settle = () => act(async () => {});
 
 const findHome = () => screen.findByRole('heading', { name: 'Home' });
 
-async function chooseMenuEntry(user: ReturnType<typeof userEvent.setup>, entry: string) {
+async function chooseMenuEntry(user: TestUser, entry: string) {
   await user.click(screen.getByRole('button', { name: 'More options' }));
   await user.click(await screen.findByRole('menuitem', { name: entry }));
 }

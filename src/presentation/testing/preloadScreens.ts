@@ -1,0 +1,14 @@
+import * as lazyScreens from '../screens/lazyScreens';
+
+const screens = Object.values(lazyScreens).filter(
+  (value) => 'preload' in value,
+) as lazyScreens.LazyScreen<never>[];
+
+/**
+ * Loads the code of every lazily loaded screen (or its stand-in, where a test mocks it), so a
+ * pushed screen shows in the render that mounts it instead of after a module import whose
+ * time depends on how busy the machine is.
+ */
+export function preloadScreens(): Promise<void> {
+  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+}
