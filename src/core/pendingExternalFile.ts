@@ -15,7 +15,4 @@ export const pendingExternalFile = {
     waiting = null;
     return description;
   },
-  peek(): ExternalFileDescription | null {
-    return waiting;
-  },
 };

@@ -120,7 +120,7 @@ describe('calls from the native side', () => {
     setupMethodChannel(createHostChannel(plugin));
 
     await expect(plugin.call(method, args)).resolves.toEqual({ callId: 'android-1', error });
-    expect(pendingExternalFile.peek()).toBeNull();
+    expect(pendingExternalFile.take()).toBeNull();
   });
 
   it('turns a failure that is not a ChannelError into an ERROR reply with its text', async () => {
