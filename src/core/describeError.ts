@@ -1,3 +1,4 @@
+import { errorText } from '../platform/errorText';
 import { ChannelError } from '../platform/HostChannel';
 
 /** A failure the app raises itself; shown as "Exception: " and its message. */
@@ -14,11 +15,5 @@ export class AppException extends Error {
 /** The text of a failure as it follows a prefix such as "Error opening PDF: ". */
 export function describeError(error: unknown): string {
   if (error instanceof AppException || error instanceof ChannelError) return error.toString();
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'string') return error;
-  try {
-    return JSON.stringify(error) ?? String(error);
-  } catch {
-    return String(error);
-  }
+  return errorText(error);
 }
