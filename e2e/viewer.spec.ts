@@ -14,8 +14,9 @@ async function openPdf(page: Page, file: string) {
 const viewer = (page: Page) => page.getByTestId('pdf-document-view');
 const pageText = (page: Page, text: string) => viewer(page).locator('.textLayer').getByText(text);
 
+/** The drawn page's width: the canvas, without pdf.js's border around it. */
 async function pageWidth(page: Page): Promise<number> {
-  const box = await viewer(page).locator('.page').first().boundingBox();
+  const box = await viewer(page).locator('.page canvas').first().boundingBox();
   return box!.width;
 }
 

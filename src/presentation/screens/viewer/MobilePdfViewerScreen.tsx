@@ -21,13 +21,13 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars, type MessageBarVariant } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
-import { PdfDocumentView, type PdfSource } from './pdf/PdfDocumentView';
+import { PdfDocumentView } from './pdf/PdfDocumentView';
+import type { PdfSource } from './pdf/PdfSession';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
 import { PdfViewerBannerAd } from './PdfViewerBannerAd';
 import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
 import { ShareInfoMenu } from './ShareInfoMenu';
 
-const BANNER_HEIGHT = 60;
 const ZOOM_STEP = 0.25;
 
 type OpenDialog = 'search' | 'jump' | 'info' | null;
@@ -101,6 +101,11 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
     }
   }
 
+  function openExternalLink(href: string) {
+    // Filled in with the platform's browser service.
+    void href;
+  }
+
   const showDocument = errorMessage === null;
   const showControls = showDocument && !isLoading;
 
@@ -135,7 +140,16 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
         </Toolbar>
       </AppBar>
 
-      <Box component="main" sx={{ flex: 1, position: 'relative', display: 'flex', minHeight: 0 }}>
+      <Box
+        component="main"
+        sx={{
+          flex: 1,
+          position: 'relative',
+          display: 'flex',
+          flexDirection: 'column',
+          minHeight: 0,
+        }}
+      >
         {!showDocument ? (
           <ErrorView
             title={l10n.cannotOpenPdf}
@@ -145,7 +159,8 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
           />
         ) : (
           <>
-            <Box sx={{ position: 'absolute', inset: 0, bottom: showControls ? BANNER_HEIGHT : 0 }}>
+            {/* The document takes what the banner strip leaves, right down to the strip. */}
+            <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
               {source && (
                 <PdfDocumentView
                   source={source}
@@ -155,14 +170,36 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                     setIsLoading(false);
                     setErrorMessage(`Failed to load PDF: ${message}`);
                   }}
+                  onExternalLink={openExternalLink}
                 />
               )}
+              {showControls && (
+                <Box
+                  sx={{
+                    position: 'absolute',
+                    right: 16,
+                    bottom: 16,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 1,
+                  }}
+                >
+                  <Fab
+                    size="small"
+                    color="primary"
+                    aria-label="Jump to page"
+                    onClick={() => setDialog('jump')}
+                  >
+                    <SkipNextIcon />
+                  </Fab>
+                  <Fab color="primary" aria-label="Search text" onClick={() => setDialog('search')}>
+                    <SearchIcon />
+                  </Fab>
+                </Box>
+              )}
             </Box>
-            {showControls && (
-              <Box sx={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-                <PdfViewerBannerAd />
-              </Box>
-            )}
+            {showControls && <PdfViewerBannerAd />}
             {isLoading && (
               <Box
                 sx={{
@@ -175,31 +212,6 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                 }}
               >
                 <LoadingIndicator text={l10n.loadingPdf} />
-              </Box>
-            )}
-            {showControls && (
-              <Box
-                sx={{
-                  position: 'absolute',
-                  right: 16,
-                  bottom: BANNER_HEIGHT + 16,
-                  display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 1,
-                }}
-              >
-                <Fab
-                  size="small"
-                  color="primary"
-                  aria-label="Jump to page"
-                  onClick={() => setDialog('jump')}
-                >
-                  <SkipNextIcon />
-                </Fab>
-                <Fab color="primary" aria-label="Search text" onClick={() => setDialog('search')}>
-                  <SearchIcon />
-                </Fab>
               </Box>
             )}
           </>

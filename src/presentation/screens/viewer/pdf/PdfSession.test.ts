@@ -1,0 +1,291 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIRST_PAGE_TIMEOUT_MESSAGE, PdfSession, type PdfSessionOptions } from './PdfSession';
+import { BindablePdfViewerController } from './PdfViewerController';
+
+// pdf.js cannot run in jsdom: a stand-in records what the session asks of it.
+const engine = vi.hoisted(() => {
+  type Listener = (event: never) => void;
+  const state = {
+    listeners: new Map<string, Listener>(),
+    viewerDocuments: [] as unknown[],
+    linkDocuments: [] as unknown[],
+    linkOptions: null as unknown,
+    destroyed: 0,
+    turns: [] as string[],
+    pagesPromise: Promise.resolve() as Promise<void>,
+    documentPromise: null as Promise<unknown> | null,
+    viewer: null as { currentScale: number } | null,
+  };
+  const document = { numPages: 3 };
+  class EventBus {
+    on(name: string, listener: Listener) {
+      state.listeners.set(name, listener);
+    }
+    dispatch() {}
+  }
+  class PDFLinkService {
+    constructor(options: unknown) {
+      state.linkOptions = options;
+    }
+    setViewer() {}
+    setDocument(pdfDocument: unknown) {
+      state.linkDocuments.push(pdfDocument);
+    }
+  }
+  class PDFSinglePageViewer {
+    pagesCount = 3;
+    currentScale = 1;
+    currentPageNumber = 1;
+    constructor() {
+      state.viewer = this;
+    }
+    set currentScaleValue(_value: string) {
+      this.currentScale = 0.5;
+    }
+    get pagesPromise() {
+      return state.pagesPromise;
+    }
+    setDocument(pdfDocument: unknown) {
+      state.viewerDocuments.push(pdfDocument);
+    }
+    nextPage() {
+      state.turns.push('next');
+    }
+    previousPage() {
+      state.turns.push('previous');
+    }
+  }
+  const pdfjs = {
+    getDocument: () => ({
+      promise: state.documentPromise ?? Promise.resolve(document),
+      destroy: async () => {
+        state.destroyed += 1;
+      },
+    }),
+    TouchManager: class {},
+  };
+  const viewer = {
+    EventBus,
+    PDFLinkService,
+    PDFFindController: class {},
+    PDFSinglePageViewer,
+    FindState: { FOUND: 0, NOT_FOUND: 1, WRAPPED: 2, PENDING: 3 },
+    LinkTarget: { NONE: 0, SELF: 1, BLANK: 2, PARENT: 3, TOP: 4 },
+  };
+  return { state, document, pdfjs, viewer };
+});
+
+vi.mock('./loadPdfJs', () => ({
+  loadPdfJs: async () => ({ pdfjs: engine.pdfjs, viewer: engine.viewer }),
+  pdfjsAssetUrl: (dir: string) => `http://localhost/pdfjs/${dir}/`,
+  pdfWorker: () => null,
+}));
+
+class NoResizeObserver {
+  observe() {}
+  disconnect() {}
+}
+
+const emit = (name: string, event: object = {}) =>
+  engine.state.listeners.get(name)!(event as never);
+
+async function startSession(options: Partial<PdfSessionOptions> = {}) {
+  const container = document.createElement('div');
+  const viewerElement = document.createElement('div');
+  container.append(viewerElement);
+  document.body.append(container);
+  const calls = {
+    loaded: vi.fn(),
+    failed: vi.fn(),
+    external: vi.fn(),
+  };
+  const session = new PdfSession({
+    container,
+    viewerElement,
+    source: { data: new Uint8Array([37, 80, 68, 70]) },
+    controller: new BindablePdfViewerController(),
+    onLoaded: calls.loaded,
+    onLoadFailed: calls.failed,
+    onExternalLink: calls.external,
+    ...options,
+  });
+  const started = session.start();
+  await vi.waitFor(() => expect(engine.state.listeners.has('pagerendered')).toBe(true));
+  return { session, container, calls, started };
+}
+
+function touch(container: HTMLElement, type: string, x: number, y: number) {
+  const point = { clientX: x, clientY: y, identifier: 1, target: container } as unknown as Touch;
+  const event = new Event(type, { bubbles: true }) as TouchEvent;
+  Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] });
+  Object.defineProperty(event, 'changedTouches', { value: [point] });
+  container.dispatchEvent(event);
+}
+
+function swipe(container: HTMLElement, fromX: number, toX: number, dy = 0) {
+  touch(container, 'touchstart', fromX, 300);
+  touch(container, 'touchmove', (fromX + toX) / 2, 300 + dy / 2);
+  touch(container, 'touchend', toX, 300 + dy);
+}
+
+/** A zoomed page 1000 wide in a 400 wide view, panned to `scrollLeft`. */
+function zoomedAt(container: HTMLElement, scrollLeft: number) {
+  Object.defineProperty(container, 'scrollWidth', { value: 1000, configurable: true });
+  Object.defineProperty(container, 'clientWidth', { value: 400, configurable: true });
+  container.scrollLeft = scrollLeft;
+}
+
+beforeEach(() => {
+  vi.stubGlobal('ResizeObserver', NoResizeObserver);
+  const { state } = engine;
+  state.listeners.clear();
+  state.viewerDocuments.length = 0;
+  state.linkDocuments.length = 0;
+  state.turns.length = 0;
+  state.destroyed = 0;
+  state.pagesPromise = Promise.resolve();
+  state.documentPromise = null;
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  document.body.replaceChildren();
+});
+
+describe('PdfSession', () => {
+  it('reports success once the first page is drawn, not when the pages are laid out', async () => {
+    const { calls } = await startSession();
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toEqual([engine.document]));
+    emit('pagesinit');
+    expect(calls.loaded).not.toHaveBeenCalled();
+
+    emit('pagerendered', { pageNumber: 1, error: null });
+    emit('pagerendered', { pageNumber: 2, error: null });
+    expect(calls.loaded).toHaveBeenCalledTimes(1);
+    expect(calls.failed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, () => void, string]>([
+    [
+      'a first page pdf.js only logs',
+      () => (engine.state.pagesPromise = Promise.reject(new Error('Pages tree contains a loop'))),
+      'Pages tree contains a loop',
+    ],
+    [
+      'a document that cannot be opened',
+      () => (engine.state.documentPromise = Promise.reject(new Error('Invalid PDF structure.'))),
+      'Invalid PDF structure.',
+    ],
+  ])('ends %s in one failure with the engine message', async (_case, breakIt, message) => {
+    breakIt();
+    const { calls } = await startSession();
+    await vi.waitFor(() => expect(calls.failed).toHaveBeenCalledWith(message));
+    emit('pagerendered', { pageNumber: 1, error: null });
+    expect(calls.failed).toHaveBeenCalledTimes(1);
+    expect(calls.loaded).not.toHaveBeenCalled();
+  });
+
+  it('fails a first page that cannot be drawn, and one that never is', async () => {
+    const drawn = await startSession();
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toHaveLength(1));
+    emit('pagerendered', { pageNumber: 1, error: new Error('Bad content stream') });
+    expect(drawn.calls.failed).toHaveBeenCalledWith('Bad content stream');
+    drawn.session.destroy();
+
+    const slow = await startSession({ firstPageTimeoutMs: 20 });
+    await vi.waitFor(() =>
+      expect(slow.calls.failed).toHaveBeenCalledWith(FIRST_PAGE_TIMEOUT_MESSAGE),
+    );
+  });
+
+  it('lets the viewer and the links drop the document when it goes, and ends the loading', async () => {
+    const { session } = await startSession();
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toEqual([engine.document]));
+
+    session.destroy();
+    // Without this the closed viewer's pages stay in memory.
+    expect(engine.state.viewerDocuments).toEqual([engine.document, null]);
+    expect(engine.state.linkDocuments.at(-1)).toBeNull();
+    expect(engine.state.destroyed).toBe(1);
+  });
+
+  it('shows the last search on the view as attributes, named by pdf.js', async () => {
+    const { container } = await startSession();
+    emit('updatefindmatchescount', { matchesCount: { current: 1, total: 12 } });
+    expect(container.dataset.findMatches).toBe('12');
+
+    emit('updatefindcontrolstate', { state: 1, matchesCount: { current: 0, total: 0 } });
+    expect(container.dataset.findState).toBe('not-found');
+    expect(container.dataset.findMatches).toBe('0');
+  });
+
+  it.each<[string, number, number, number, string[]]>([
+    ['right to left turns forward', 300, 100, 0, ['next']],
+    ['left to right turns back', 100, 300, 0, ['previous']],
+    ['a short move does nothing', 200, 170, 0, []],
+    ['a mostly vertical move does nothing', 300, 200, 150, []],
+  ])('on the fitted page, a swipe %s', async (_case, fromX, toX, dy, turns) => {
+    const { container } = await startSession();
+    swipe(container, fromX, toX, dy);
+    expect(engine.state.turns).toEqual(turns);
+  });
+
+  it('pans a zoomed page, and turns only from the edge it was panned to', async () => {
+    const { container } = await startSession();
+    zoomedAt(container, 300);
+    swipe(container, 300, 100);
+    swipe(container, 100, 300);
+    expect(engine.state.turns).toEqual([]);
+
+    zoomedAt(container, 600);
+    swipe(container, 300, 100);
+    zoomedAt(container, 0);
+    swipe(container, 100, 300);
+    expect(engine.state.turns).toEqual(['next', 'previous']);
+  });
+
+  it('turns on the arrow and page keys and leaves other keys to the browser', async () => {
+    const { container } = await startSession();
+    const keys = ['ArrowRight', 'PageDown', 'ArrowLeft', 'PageUp', 'ArrowDown', 'a'];
+    const prevented = keys.map((key) => {
+      const event = new KeyboardEvent('keydown', { key, cancelable: true });
+      container.dispatchEvent(event);
+      return event.defaultPrevented;
+    });
+    expect(engine.state.turns).toEqual(['next', 'next', 'previous', 'previous']);
+    expect(prevented).toEqual([true, true, true, true, false, false]);
+  });
+
+  it('keeps links out of the app window and leaves the document its own', async () => {
+    const { container, calls } = await startSession();
+    const layer = document.createElement('section');
+    layer.className = 'annotationLayer';
+    container.append(layer);
+    const click = (href: string | null) => {
+      const link = document.createElement('a');
+      if (href !== null) link.setAttribute('href', href);
+      link.append(document.createElement('span'));
+      layer.append(link);
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      link.firstChild!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+
+    expect(click('https://example.org/a')).toBe(true);
+    expect(click('mailto:someone@example.org')).toBe(true);
+    expect(click('#page=2')).toBe(false);
+    expect(click('')).toBe(false);
+    expect(click(null)).toBe(false);
+    expect(calls.external.mock.calls).toEqual([
+      ['https://example.org/a'],
+      ['mailto:someone@example.org'],
+    ]);
+    // Any link pdf.js itself lets out leaves in a new context.
+    expect(engine.state.linkOptions).toMatchObject({
+      externalLinkTarget: engine.viewer.LinkTarget.BLANK,
+      externalLinkRel: expect.stringContaining('noopener'),
+    });
+  });
+});

@@ -1,0 +1,326 @@
+import { describeError } from '../../../../core/describeError';
+import { keyTurn, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
+import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
+import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs, type PdfJsViewer } from './loadPdfJs';
+
+export type PdfSource =
+  { url: string } | { data: Uint8Array } | { read: () => Promise<Uint8Array> };
+
+export interface PdfSessionOptions {
+  /** The scrolling element; pdf.js needs it absolutely positioned. */
+  container: HTMLDivElement;
+  /** The `.pdfViewer` element inside it. */
+  viewerElement: HTMLDivElement;
+  source: PdfSource;
+  controller: BindablePdfViewerController;
+  /** Once, when the first page has been drawn. */
+  onLoaded: () => void;
+  /** Once, with the engine's short error text, when the document cannot be shown. */
+  onLoadFailed: (message: string) => void;
+  /** A tapped link that leads out of the document; the session itself never navigates. */
+  onExternalLink: (href: string) => void;
+  /** How long the first page may take before the document counts as failed. */
+  firstPageTimeoutMs?: number;
+}
+
+const FIRST_PAGE_TIMEOUT_MS = 30_000;
+export const FIRST_PAGE_TIMEOUT_MESSAGE = 'The document took too long to show its first page';
+
+type Viewer = InstanceType<PdfJsViewer['PDFSinglePageViewer']>;
+type EventBus = InstanceType<PdfJsViewer['EventBus']>;
+
+/** A zoom of at most this counts as the fitted page, where a swipe turns rather than pans. */
+const FITTED = 1.001;
+
+/**
+ * One open document on pdf.js's single-page viewer, from loading to `destroy()`: the engine's
+ * set-up, its events, the gestures and keys, and what the screen's controller asks. Zoom 1.0 is
+ * the page fitted to the view; it is fitted again whenever the view changes size.
+ */
+export class PdfSession {
+  private readonly options: PdfSessionOptions;
+  private readonly abort = new AbortController();
+  private viewer: Viewer | null = null;
+  private linkService: InstanceType<PdfJsViewer['PDFLinkService']> | null = null;
+  private eventBus: EventBus | null = null;
+  private destroyLoading: (() => Promise<void>) | null = null;
+  private settled = false;
+  private fitScale = 1;
+  private firstPageTimer: ReturnType<typeof setTimeout> | undefined;
+  private refitFrame = 0;
+
+  constructor(options: PdfSessionOptions) {
+    this.options = options;
+  }
+
+  private get signal(): AbortSignal {
+    return this.abort.signal;
+  }
+
+  /** Loads and shows the document; every failure ends in `onLoadFailed`, never in a throw. */
+  async start(): Promise<void> {
+    try {
+      const { pdfjs, viewer } = await loadPdfJs();
+      if (this.signal.aborted) return;
+      this.createViewer(viewer);
+      this.bindEngineEvents(viewer);
+      this.bindGestures(pdfjs);
+      this.bindLinks();
+      await this.loadDocument(pdfjs);
+    } catch (error) {
+      this.fail(error);
+    }
+  }
+
+  destroy(): void {
+    this.abort.abort();
+    clearTimeout(this.firstPageTimer);
+    cancelAnimationFrame(this.refitFrame);
+    // Lets pdf.js release the document's page views: without it every closed book stayed in
+    // memory (about 0.7 MB of page views and their elements for each opening of a 352-page one).
+    this.viewer?.setDocument(null);
+    this.linkService?.setDocument(null);
+    this.options.controller.bind(null);
+    void this.destroyLoading?.();
+  }
+
+  /** The zoom relative to the fitted page. */
+  getZoom(): number {
+    return this.viewer ? this.viewer.currentScale / this.fitScale : 1;
+  }
+
+  setZoom(level: number): void {
+    if (!this.viewer) return;
+    this.viewer.currentScale = clampZoom(level) * this.fitScale;
+    this.options.container.toggleAttribute('data-zoomed', this.getZoom() > FITTED);
+  }
+
+  turn(direction: PageTurn): void {
+    if (direction === 'next') this.viewer?.nextPage();
+    else this.viewer?.previousPage();
+  }
+
+  private createViewer(pdfViewer: PdfJsViewer): void {
+    const { container, viewerElement } = this.options;
+    const eventBus = new pdfViewer.EventBus();
+    const linkService = new pdfViewer.PDFLinkService({
+      eventBus,
+      // Should a link slip past the session's own handling, it still leaves in a new context.
+      externalLinkTarget: pdfViewer.LinkTarget.BLANK,
+      externalLinkRel: 'noopener noreferrer nofollow',
+    });
+    const findController = new pdfViewer.PDFFindController({ eventBus, linkService });
+    const viewer = new pdfViewer.PDFSinglePageViewer({
+      container,
+      viewer: viewerElement,
+      eventBus,
+      linkService,
+      findController,
+      // No scriptingManager: without one pdf.js never runs a document's JavaScript.
+      // Read by the constructor, missing from its type declarations: releases its observers.
+      ...({ abortSignal: this.signal } as object),
+    });
+    linkService.setViewer(viewer);
+    this.eventBus = eventBus;
+    this.linkService = linkService;
+    this.viewer = viewer;
+  }
+
+  private on(name: string, listener: (event: never) => void): void {
+    this.eventBus!.on(name, listener, { signal: this.signal });
+  }
+
+  private bindEngineEvents(pdfViewer: PdfJsViewer): void {
+    const { container, controller } = this.options;
+    const findStateNames = new Map(
+      Object.entries(pdfViewer.FindState).map(([name, value]) => [
+        value,
+        name.toLowerCase().replace('_', '-'),
+      ]),
+    );
+    // The last search's progress as attributes of the view, for tests and benchmarks to wait on.
+    this.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: { total: number } }) => {
+      container.dataset.findMatches = String(matchesCount.total);
+    });
+    this.on(
+      'updatefindcontrolstate',
+      ({ state, matchesCount }: { state: number; matchesCount: { total: number } }) => {
+        container.dataset.findState = findStateNames.get(state) ?? String(state);
+        container.dataset.findMatches = String(matchesCount.total);
+      },
+    );
+
+    this.on('pagesinit', () => {
+      this.fit();
+      controller.bind({
+        getZoom: () => this.getZoom(),
+        setZoom: (level) => this.setZoom(level),
+        search: (query) => this.search(query),
+        jump: (pageNumber) => {
+          const viewer = this.viewer!;
+          if (pageNumber >= 1 && pageNumber <= viewer.pagesCount) {
+            viewer.currentPageNumber = pageNumber;
+          }
+        },
+      });
+    });
+
+    this.on('pagerendered', ({ error }: { error: unknown }) => {
+      if (this.settled) return;
+      if (error) {
+        this.fail(error);
+        return;
+      }
+      this.settled = true;
+      clearTimeout(this.firstPageTimer);
+      this.options.onLoaded();
+    });
+
+    // A new size (a turned phone, a resized window) fits the page again at the same zoom.
+    const resizes = new ResizeObserver(() => {
+      cancelAnimationFrame(this.refitFrame);
+      this.refitFrame = requestAnimationFrame(() => this.refit());
+    });
+    resizes.observe(container);
+    this.signal.addEventListener('abort', () => resizes.disconnect());
+  }
+
+  private search(query: string): void {
+    this.eventBus!.dispatch('find', {
+      source: null,
+      type: '',
+      query,
+      caseSensitive: false,
+      entireWord: false,
+      highlightAll: true,
+      findPrevious: false,
+      matchDiacritics: false,
+    });
+  }
+
+  /** Zoom 1.0 becomes the whole page in the view as it is now. */
+  private fit(): void {
+    const viewer = this.viewer!;
+    viewer.currentScaleValue = 'page-fit';
+    this.fitScale = viewer.currentScale;
+    this.options.container.toggleAttribute('data-zoomed', false);
+  }
+
+  private refit(): void {
+    const viewer = this.viewer;
+    if (!viewer || viewer.pagesCount === 0 || this.signal.aborted) return;
+    const zoom = this.getZoom();
+    this.fit();
+    if (zoom > FITTED) this.setZoom(zoom);
+  }
+
+  private async loadDocument(pdfjs: PdfJs): Promise<void> {
+    const { source } = this.options;
+    const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
+    if (this.signal.aborted) return;
+    this.firstPageTimer = setTimeout(
+      () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
+      this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
+    );
+    const loadingTask = pdfjs.getDocument({
+      worker: pdfWorker(pdfjs),
+      ...(data ? { data } : { url: (source as { url: string }).url }),
+      cMapUrl: pdfjsAssetUrl('cmaps'),
+      cMapPacked: true,
+      standardFontDataUrl: pdfjsAssetUrl('standard_fonts'),
+      wasmUrl: pdfjsAssetUrl('wasm'),
+      iccUrl: pdfjsAssetUrl('iccs'),
+      // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
+      enableXfa: false,
+    });
+    this.destroyLoading = () => loadingTask.destroy();
+    const document = await loadingTask.promise;
+    if (this.signal.aborted) return;
+    const viewer = this.viewer!;
+    viewer.setDocument(document);
+    this.linkService!.setDocument(document);
+    // pdf.js only logs a first page it cannot get ("Unable to initialize viewer").
+    viewer.pagesPromise?.catch((error: unknown) => this.fail(error));
+  }
+
+  private bindGestures(pdfjs: PdfJs): void {
+    const { container } = this.options;
+    const { signal } = this;
+    new pdfjs.TouchManager({
+      container,
+      signal,
+      onPinching: (_origin: unknown, previousDistance: number, distance: number) => {
+        this.setZoom(this.getZoom() * (distance / previousDistance));
+      },
+    });
+
+    let start: SwipeStart | null = null;
+    container.addEventListener(
+      'touchstart',
+      (event) => {
+        if (event.touches.length !== 1) {
+          start = null;
+          return;
+        }
+        const maxLeft = container.scrollWidth - container.clientWidth;
+        start = {
+          x: event.touches[0].clientX,
+          y: event.touches[0].clientY,
+          atLeftEdge: container.scrollLeft <= 1,
+          atRightEdge: container.scrollLeft >= maxLeft - 1,
+        };
+      },
+      { signal, passive: true },
+    );
+    container.addEventListener(
+      'touchend',
+      (event) => {
+        const began = start;
+        start = null;
+        if (!began || event.touches.length !== 0 || event.changedTouches.length !== 1) return;
+        const touch = event.changedTouches[0];
+        const direction = swipeTurn(began, { x: touch.clientX, y: touch.clientY });
+        if (direction) this.turn(direction);
+      },
+      { signal, passive: true },
+    );
+    container.addEventListener(
+      'keydown',
+      (event) => {
+        const direction = keyTurn(event.key);
+        if (!direction) return;
+        event.preventDefault();
+        this.turn(direction);
+      },
+      { signal },
+    );
+  }
+
+  /**
+   * Links inside the document (outline entries, page references) are pdf.js's own: they carry
+   * a "#" address. Every other link is taken from the browser and handed on, so the app's page
+   * never navigates.
+   */
+  private bindLinks(): void {
+    const { container } = this.options;
+    container.addEventListener(
+      'click',
+      (event) => {
+        const link = (event.target as Element | null)?.closest?.('a');
+        if (!link || !container.contains(link)) return;
+        const href = link.getAttribute('href');
+        if (href === null || href === '' || href.startsWith('#')) return;
+        event.preventDefault();
+        this.options.onExternalLink(link.href);
+      },
+      { signal: this.signal, capture: true },
+    );
+  }
+
+  private fail(error: unknown): void {
+    if (this.signal.aborted || this.settled) return;
+    this.settled = true;
+    clearTimeout(this.firstPageTimer);
+    this.options.onLoadFailed(describeError(error));
+  }
+}
