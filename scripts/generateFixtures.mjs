@@ -2,7 +2,7 @@
 // photos the scan tests pick.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
-import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { PDFDocument, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 
 const OUT = new URL('../e2e/fixtures/generated/', import.meta.url);
 
@@ -23,6 +23,46 @@ async function textPdf(pageCount, wordOnPages = []) {
       page.drawText('The zebra crossing is here.', { x: 72, y: 660, size: 14, font });
     }
   }
+  return pdf.save();
+}
+
+/**
+ * The links on the first page of links.pdf: a label drawn in the box, with a link annotation over
+ * the whole box (PDF points, origin bottom left). `uri` is a URI action; no `uri` means a jump to
+ * the second page.
+ */
+export const LINKS_PDF_LINKS = [
+  { text: 'Open the example page', rect: [72, 690, 372, 730], uri: 'https://example.invalid/page' },
+  { text: 'Write an email', rect: [72, 610, 372, 650], uri: 'mailto:someone@example.invalid' },
+  { text: 'Run a script', rect: [72, 530, 372, 570], uri: 'javascript:alert(1)' },
+  { text: 'Go to the second page', rect: [72, 450, 372, 490] },
+];
+
+/** Two pages; the first holds LINKS_PDF_LINKS, the second says "Second page". */
+async function linksPdf() {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const first = pdf.addPage([595.28, 841.89]);
+  const second = pdf.addPage([595.28, 841.89]);
+  first.drawText('Links', { x: 72, y: 760, size: 28, font });
+  second.drawText('Second page', { x: 72, y: 760, size: 28, font });
+  const annotations = LINKS_PDF_LINKS.map(({ text, rect, uri }) => {
+    const [left, bottom] = rect;
+    first.drawText(text, { x: left + 8, y: bottom + 12, size: 18, font });
+    const action = uri
+      ? { Type: 'Action', S: 'URI', URI: PDFString.of(uri) }
+      : { Type: 'Action', S: 'GoTo', D: [second.ref, PDFName.of('Fit')] };
+    return pdf.context.register(
+      pdf.context.obj({
+        Type: 'Annot',
+        Subtype: 'Link',
+        Rect: rect,
+        Border: [0, 0, 0],
+        A: action,
+      }),
+    );
+  });
+  first.node.set(PDFName.of('Annots'), pdf.context.obj(annotations));
   return pdf.save();
 }
 
@@ -97,6 +137,7 @@ export async function generateFixtures() {
   const fivePages = await textPdf(5, [1, 3, 4]);
   writeFileSync(new URL('five-pages.pdf', OUT), fivePages);
   writeFileSync(new URL('two-pages.pdf', OUT), await textPdf(2));
+  writeFileSync(new URL('links.pdf', OUT), await linksPdf());
   writeFileSync(
     new URL('not-a-pdf.pdf', OUT),
     '<!doctype html><html><body>Not found</body></html>',

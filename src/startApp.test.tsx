@@ -19,6 +19,7 @@ function standInPlatform(): Platform & { ads: TestAdsClient; hostChannel: StandI
     },
     shareSheet: { shareFiles: async () => {} },
     externalOpener: { open: async () => ({ type: 'done', message: '' }) },
+    urlLauncher: { open: async () => {} },
     ads: new TestAdsClient(),
     hostChannel: new StandInHostChannel(),
     haptics: { lightImpact: async () => {} },

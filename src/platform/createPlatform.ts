@@ -16,6 +16,7 @@ import { nativeImagePicker } from './native/nativeImagePicker';
 import { createNativePermissions } from './native/nativePermissions';
 import { nativeShareSheet } from './native/nativeShareSheet';
 import { nativeSystemBack } from './native/nativeSystemBack';
+import { nativeUrlLauncher } from './native/nativeUrlLauncher';
 import type { Platform } from './platform';
 import type { MimeTypes } from './platformFiles';
 import { webAdsClient } from './web/WebAdsClient';
@@ -26,6 +27,7 @@ import { createWebImagePicker } from './web/webImagePicker';
 import { webPermissions } from './web/webPermissions';
 import { createWebShareSheet } from './web/webShareSheet';
 import { webSystemBack } from './web/webSystemBack';
+import { webUrlLauncher } from './web/webUrlLauncher';
 
 export interface PlatformSettings {
   /** The document kinds' MIME types, by extension. */
@@ -56,6 +58,7 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
     externalOpener: native
       ? nativeExternalOpener
       : createWebExternalOpener({ fileStore, mimeTypes }),
+    urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     ads: native ? adMobAdsClient : webAdsClient,
     hostChannel: createHostChannel(plugin),
     haptics: capacitorHaptics,

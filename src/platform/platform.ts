@@ -10,6 +10,7 @@ import type { Permissions } from './Permissions';
 import type { Preferences } from './Preferences';
 import type { ShareSheet } from './ShareSheet';
 import type { SystemBack } from './SystemBack';
+import type { UrlLauncher } from './UrlLauncher';
 
 /** Everything the app calls on the device for. */
 export interface Platform {
@@ -20,6 +21,7 @@ export interface Platform {
   permissions: Permissions;
   shareSheet: ShareSheet;
   externalOpener: ExternalOpener;
+  urlLauncher: UrlLauncher;
   ads: AdsClient;
   hostChannel: HostChannel;
   haptics: Haptics;

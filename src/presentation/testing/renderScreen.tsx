@@ -11,6 +11,7 @@ import type { PdfFileModel } from '../../core/PdfFileModel';
 import { platform, type Platform } from '../../platform/platform';
 import { MemoryFileStore } from '../../platform/testing/MemoryFileStore';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
+import { RecordingUrlLauncher } from '../../platform/testing/RecordingUrlLauncher';
 import { TestAdsClient } from '../../platform/testing/TestAdsClient';
 import { preloadScreens } from './preloadScreens';
 import { StandInSystemBack } from './StandInSystemBack';
@@ -34,6 +35,8 @@ export interface RenderedScreen extends RenderResult {
   prefs: MemoryPreferences;
   fileStore: MemoryFileStore;
   ads: TestAdsClient;
+  /** Records the web and mail addresses handed to the device. */
+  urlLauncher: RecordingUrlLauncher;
   /** The back button of a phone: the stand-in the navigation stack listens to. */
   systemBack: StandInSystemBack;
   user: TestUser;
@@ -68,12 +71,14 @@ export async function renderScreen(
   const fileStore = new MemoryFileStore();
   const ads = new TestAdsClient();
   const systemBack = new StandInSystemBack();
+  const urlLauncher = new RecordingUrlLauncher();
   Object.assign(
     platform,
     {
       preferences: prefs,
       fileStore,
       ads,
+      urlLauncher,
       systemBack,
     } satisfies Partial<Platform>,
     options.platform,
@@ -87,5 +92,5 @@ export async function renderScreen(
       <StoreFrame home={ui} />
     </AppProviderScope>,
   );
-  return { ...result, store, prefs, fileStore, ads, systemBack, user };
+  return { ...result, store, prefs, fileStore, ads, urlLauncher, systemBack, user };
 }
