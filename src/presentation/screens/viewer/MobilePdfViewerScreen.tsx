@@ -11,6 +11,7 @@ import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useState } from 'react';
 import { describeError } from '../../../core/describeError';
+import { externalLinkAction } from '../../../core/externalLinkAction';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { readContentUri } from '../../../core/readContentUri';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -101,9 +102,12 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
     }
   }
 
+  /** A web or mail address in the document opens outside the app; anything else does nothing. */
   function openExternalLink(href: string) {
-    // Filled in with the platform's browser service.
-    void href;
+    if (externalLinkAction(href) !== 'open') return;
+    platform.urlLauncher
+      .open(href)
+      .catch((error: unknown) => console.log(`Could not open link: ${describeError(error)}`));
   }
 
   const showDocument = errorMessage === null;
