@@ -82,3 +82,14 @@ export function fixtureUrl(path: string): string {
     process.env.E2E_FIXTURE_BASE_URL ?? `http://127.0.0.1:${process.env.E2E_FIXTURE_PORT ?? 4318}`;
   return `${base}${path}`;
 }
+
+/** Opens the app and picks a file of `e2e/fixtures/` through the "Open Document" card. */
+export async function openPdf(page: Page, file: string): Promise<void> {
+  await gotoHome(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Open Document/ }).click();
+  await (await chooser).setFiles(`e2e/fixtures/${file}`);
+}
+
+/** The PDF viewer's document area. */
+export const documentView = (page: Page) => page.getByTestId('pdf-document-view');

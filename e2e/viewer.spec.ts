@@ -1,17 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import {
+  documentView as viewer,
+  gotoHome,
+  openPdf,
+  seedPreferences,
+  storedList,
+  storedRecord,
+} from './helpers';
 
-const fixture = (name: string) => `e2e/fixtures/${name}`;
-
-/** Opens the app and picks the file through the "Open Document" card's file chooser. */
-async function openPdf(page: Page, file: string) {
-  await gotoHome(page);
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: /^Open Document/ }).click();
-  await (await chooser).setFiles(fixture(file));
-}
-
-const viewer = (page: Page) => page.getByTestId('pdf-document-view');
 const pageText = (page: Page, text: string) => viewer(page).locator('.textLayer').getByText(text);
 
 /** The drawn page's width: the canvas, without pdf.js's border around it. */
@@ -93,6 +89,9 @@ test.describe('files that cannot be shown end in the error view', () => {
     ['generated/not-a-pdf.pdf', /Failed to load PDF: .+/],
     ['generated/empty.pdf', /Failed to load PDF: .+/],
     ['issue6010_1.pdf', /Failed to load PDF: No password given/],
+    // The engine opens both and fails on their first page.
+    ['generated/looped-page-tree.pdf', /Failed to load PDF: .+/],
+    ['generated/deep-arrays.pdf', /Failed to load PDF: .+/],
   ] as const) {
     test(file, async ({ page }) => {
       await openPdf(page, file);

@@ -1,5 +1,5 @@
-// Makes the PDFs the browser tests open, with pdf-lib, into e2e/fixtures/generated/, and the
-// photos the scan tests pick.
+// Makes the PDFs the browser tests open, with pdf-lib (or byte by byte where pdf-lib cannot),
+// into e2e/fixtures/generated/, and the photos the scan tests pick.
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFString, StandardFonts } from 'pdf-lib';
@@ -64,6 +64,68 @@ async function linksPdf() {
   });
   first.node.set(PDFName.of('Annots'), pdf.context.obj(annotations));
   return pdf.save();
+}
+
+const LETTER = [612, 792];
+const A4 = [595.28, 841.89];
+
+/** The pages of the fixtures made by `sizedPdf`, as [width, height] in points. */
+export const PAGE_SIZES = {
+  'us-letter.pdf': [LETTER, LETTER],
+  'a4.pdf': [A4, A4],
+  'mixed-sizes.pdf': [LETTER, [A4[1], A4[0]], A4],
+};
+
+/** The word each page of `PAGE_SIZES` holds alone in its middle, for the highlight tests. */
+export const MIDDLE_WORD = 'Permission';
+
+/** One page per size, each saying which page it is, with `MIDDLE_WORD` in its middle. */
+async function sizedPdf(sizes) {
+  const pdf = await PDFDocument.create();
+  const font = await pdf.embedFont(StandardFonts.Helvetica);
+  const size = 24;
+  const wordWidth = font.widthOfTextAtSize(MIDDLE_WORD, size);
+  sizes.forEach(([width, height], index) => {
+    const page = pdf.addPage([width, height]);
+    page.drawText(`Page ${index + 1} of ${sizes.length}`, { x: 72, y: height - 72, size, font });
+    page.drawText(MIDDLE_WORD, { x: (width - wordWidth) / 2, y: height / 2, size, font });
+  });
+  return pdf.save();
+}
+
+/**
+ * A PDF written byte by byte, for the structures pdf-lib will not make: `objects[i]` is the body
+ * of object i + 1, object 1 is the catalog, and the cross-reference table is exact.
+ */
+function rawPdf(objects) {
+  let text = '%PDF-1.7\n';
+  const offsets = objects.map((body, index) => {
+    const offset = text.length;
+    text += `${index + 1} 0 obj\n${body}\nendobj\n`;
+    return offset;
+  });
+  const xref = text.length;
+  text += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) text += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  text += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(text, 'latin1');
+}
+
+/** A page tree whose only node lists itself as its child. */
+const loopedPageTree = () =>
+  rawPdf(['<< /Type /Catalog /Pages 2 0 R >>', '<< /Type /Pages /Kids [2 0 R] /Count 1 >>']);
+
+/** One page whose dictionary holds an array nested `depth` deep: a parser that recurses overflows. */
+function deepArraysPdf(depth) {
+  const content = 'BT /F1 24 Tf 72 720 Td (Page 1 of 1) Tj ET';
+  return rawPdf([
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R' +
+      ` /Resources << /Font << /F1 5 0 R >> >> /Nested ${'['.repeat(depth)}${']'.repeat(depth)} >>`,
+    `<< /Length ${content.length} >>\nstream\n${content}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ]);
 }
 
 /** Bytes without any structure, the same on every run (a linear congruential generator). */
@@ -138,6 +200,11 @@ export async function generateFixtures() {
   writeFileSync(new URL('five-pages.pdf', OUT), fivePages);
   writeFileSync(new URL('two-pages.pdf', OUT), await textPdf(2));
   writeFileSync(new URL('links.pdf', OUT), await linksPdf());
+  for (const [name, sizes] of Object.entries(PAGE_SIZES)) {
+    writeFileSync(new URL(name, OUT), await sizedPdf(sizes));
+  }
+  writeFileSync(new URL('looped-page-tree.pdf', OUT), loopedPageTree());
+  writeFileSync(new URL('deep-arrays.pdf', OUT), deepArraysPdf(300_000));
   writeFileSync(
     new URL('not-a-pdf.pdf', OUT),
     '<!doctype html><html><body>Not found</body></html>',
