@@ -276,6 +276,43 @@ test.describe('turning pages', () => {
     expect(page.url()).toBe(url);
   });
 
+  test('a zoomed page pans first and turns from its edge', async ({ page }) => {
+    await openPdf(page, generated('five-pages.pdf'));
+    await expect.poll(() => currentPage(page)).toBe(1);
+    await zoomTo(page, 3, await canvasWidth(page));
+    const view = documentView(page);
+    // Where the pan came to rest: a fling goes on for a while after the finger has lifted.
+    const scrollLeft = () =>
+      view.evaluate(
+        (element) =>
+          new Promise<number>((resolve) => {
+            let last = element.scrollLeft;
+            let still = 0;
+            const look = () => {
+              still = element.scrollLeft === last ? still + 1 : 0;
+              last = element.scrollLeft;
+              if (still >= 5) resolve(last);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+      );
+    const maxScroll = await view.evaluate((element) => element.scrollWidth - element.clientWidth);
+    expect(maxScroll).toBeGreaterThan(0);
+
+    // Each swipe pans by most of the view's width; the page only turns once the edge was reached.
+    let swipes = 0;
+    while ((await scrollLeft()) < maxScroll - 1 && swipes < 10) {
+      await swipe(page, 'to the left');
+      swipes += 1;
+      expect(await currentPage(page)).toBe(1);
+    }
+    expect(await scrollLeft()).toBeGreaterThanOrEqual(maxScroll - 1);
+    expect(swipes).toBeGreaterThan(0);
+    await swipe(page, 'to the left');
+    await expect.poll(() => currentPage(page)).toBe(2);
+  });
+
   test('the arrow and page keys turn pages while the view has focus', async ({ page }) => {
     await openPdf(page, generated('five-pages.pdf'));
     await expect.poll(() => currentPage(page)).toBe(1);
