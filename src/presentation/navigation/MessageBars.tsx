@@ -3,8 +3,6 @@ import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import type { MessageBarVariant } from '../theme/buildTheme';
 
-export type { MessageBarVariant };
-
 export interface MessageOptions {
   /**
    * What the bar says by its colour: `error` (red) for a failed action, `lightError` (light red)
