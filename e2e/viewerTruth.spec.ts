@@ -85,6 +85,18 @@ async function geometryFaults(page: Page, sizes: number[][]): Promise<string[]> 
 const shownCanvas = (page: Page) =>
   documentView(page).locator('.page canvas').filter({ visible: true }).first();
 
+/**
+ * The shown canvas's box. pdf.js swaps a page's canvas when it draws it anew (after a resize or a
+ * zoom), so the one just found can be gone a moment later: then the new one is looked up.
+ */
+async function shownCanvasBox(page: Page) {
+  for (;;) {
+    await shownCanvas(page).waitFor();
+    const box = await shownCanvas(page).boundingBox();
+    if (box) return box;
+  }
+}
+
 async function canvasWidth(page: Page): Promise<number> {
   return (await shownCanvas(page).boundingBox())?.width ?? 0;
 }
@@ -339,7 +351,7 @@ async function viewAndPage(page: Page): Promise<{ view: Box; page: Box }> {
   });
   return {
     view: edges((await documentView(page).boundingBox())!),
-    page: edges((await shownCanvas(page).boundingBox())!),
+    page: edges(await shownCanvasBox(page)),
   };
 }
 

@@ -15,7 +15,7 @@ const engine = vi.hoisted(() => {
     turns: [] as string[],
     pagesPromise: Promise.resolve() as Promise<void>,
     documentPromise: null as Promise<unknown> | null,
-    viewer: null as { currentScale: number } | null,
+    viewer: null as { currentScale: number; currentPageNumber: number } | null,
   };
   const document = { numPages: 3 };
   class EventBus {
@@ -35,10 +35,19 @@ const engine = vi.hoisted(() => {
   }
   class PDFSinglePageViewer {
     pagesCount = 3;
-    currentScale = 1;
     currentPageNumber = 1;
+    /** Where pdf.js last saw the view scrolled to: a new scale goes back to it. */
+    scrolledPage = 1;
+    #scale = 1;
     constructor() {
       state.viewer = this;
+    }
+    get currentScale() {
+      return this.#scale;
+    }
+    set currentScale(scale: number) {
+      this.#scale = scale;
+      this.currentPageNumber = this.scrolledPage;
     }
     set currentScaleValue(_value: string) {
       this.currentScale = 0.5;
@@ -244,6 +253,16 @@ describe('PdfSession', () => {
     zoomedAt(container, 0);
     swipe(container, 100, 300);
     expect(engine.state.turns).toEqual(['next', 'previous']);
+  });
+
+  it('keeps the page it jumped to through a zoom, though pdf.js would scroll back', async () => {
+    const controller = new BindablePdfViewerController();
+    await startSession({ controller });
+    emit('pagesinit');
+    controller.jumpToPage(3);
+    controller.zoomLevel = 2;
+    expect(engine.state.viewer!.currentPageNumber).toBe(3);
+    expect(controller.zoomLevel).toBeCloseTo(2);
   });
 
   it('turns on the arrow and page keys and leaves other keys to the browser', async () => {

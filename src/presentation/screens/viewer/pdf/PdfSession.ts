@@ -91,8 +91,21 @@ export class PdfSession {
 
   setZoom(level: number): void {
     if (!this.viewer) return;
-    this.viewer.currentScale = clampZoom(level) * this.fitScale;
+    this.keepingPage(() => {
+      this.viewer!.currentScale = clampZoom(level) * this.fitScale;
+    });
     this.options.container.toggleAttribute('data-zoomed', this.getZoom() > FITTED);
+  }
+
+  /**
+   * pdf.js scrolls back to the page of its last scroll position on a new scale, and a page turn
+   * that did not scroll (every page starts at the top) leaves that position on the old page.
+   */
+  private keepingPage(rescale: () => void): void {
+    const viewer = this.viewer!;
+    const pageNumber = viewer.currentPageNumber;
+    rescale();
+    if (viewer.currentPageNumber !== pageNumber) viewer.currentPageNumber = pageNumber;
   }
 
   turn(direction: PageTurn): void {
@@ -210,7 +223,7 @@ export class PdfSession {
     const viewer = this.viewer;
     if (!viewer || viewer.pagesCount === 0 || this.signal.aborted) return;
     const zoom = this.getZoom();
-    this.fit();
+    this.keepingPage(() => this.fit());
     if (zoom > FITTED) this.setZoom(zoom);
   }
 
