@@ -210,5 +210,21 @@ describe('Navigator', () => {
       await browserBack();
       expect(shown()).toBe('Home');
     });
+
+    it("is taken by a modal dialog over the home screen: Android's back does not leave", async () => {
+      const { user, systemBack } = await showHome();
+      await user.click(screen.getByRole('button', { name: 'Work' }));
+      expect(await screen.findByRole('dialog', { name: 'Working on Home' })).toBeVisible();
+
+      act(() => systemBack.press());
+      await browserBack();
+
+      expect(screen.getByRole('dialog', { name: 'Working on Home' })).toBeVisible();
+      expect(systemBack.exits).toBe(0);
+      await act(async () => finishWork());
+      await waitFor(() => expect(dialog('Working on Home')).toBeNull());
+      act(() => systemBack.press());
+      expect(systemBack.exits).toBe(1);
+    });
   });
 });

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../../platform/platform';
+import { FlowGateProvider } from './flowGate';
 import { backFromSystem, pushLayer, removeLayers, type Layer } from './layerHistory';
 
 export interface Navigation {
@@ -121,12 +122,14 @@ export function Navigator({ home }: { home: ReactNode }) {
 
   return (
     <NavigationContext.Provider value={navigation}>
-      <ScreenSlot covered={entries.length > 0}>{home}</ScreenSlot>
-      {entries.map((entry, index) => (
-        <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
-          {entry.screen}
-        </ScreenSlot>
-      ))}
+      <FlowGateProvider>
+        <ScreenSlot covered={entries.length > 0}>{home}</ScreenSlot>
+        {entries.map((entry, index) => (
+          <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
+            {entry.screen}
+          </ScreenSlot>
+        ))}
+      </FlowGateProvider>
     </NavigationContext.Provider>
   );
 }

@@ -10,6 +10,7 @@ import { EmptyState } from '../../components/EmptyState';
 import { FileRow } from '../../components/FileRow';
 import { TabScaffold } from '../../components/TabScaffold';
 import { formatRelativeDate } from '../../format/formatDates';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { MobilePdfViewerScreen } from '../lazyScreens';
 
@@ -56,6 +57,7 @@ export function FavoritesScreen() {
 function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLabel: string }) {
   const store = useAppStore();
   const navigation = useNavigation();
+  const gate = useFlowGate();
 
   const remove = () => {
     // Every record here is marked, so toggling unmarks it; the store's notification drops the row.
@@ -70,7 +72,7 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
       icon={<FavoriteIcon />}
       title={record.name}
       subtitle={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
-      onOpen={() => navigation.push(<MobilePdfViewerScreen file={record} />)}
+      onOpen={() => gate.start(() => navigation.push(<MobilePdfViewerScreen file={record} />))}
       trailing={
         <IconButton edge="end" aria-label={removeLabel} onClick={remove}>
           <FavoriteIcon sx={{ color: 'brand.red' }} />

@@ -12,6 +12,7 @@ import { requestPermissions } from '../../../core/requestPermissions';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { platform } from '../../../platform/platform';
 import { TabScaffold } from '../../components/TabScaffold';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { PdfSearchPage } from '../lazyScreens';
 import { buildActionCard } from './QuickActionCard';
@@ -26,6 +27,7 @@ export function FilesScreen() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const messages = useFilesMessages();
+  const gate = useFlowGate();
   const { openPDF } = useOpenDocument();
   const { openFromURL, element: urlElement } = useOpenFromUrl();
   const { scanDocument, element: scanElement } = useScanFlow();
@@ -81,16 +83,28 @@ export function FilesScreen() {
         {buildActionCard(
           'openDocument',
           <UploadFileIcon />,
-          () => void openPDF(),
+          () => gate.start(openPDF),
           l10n.openDocumentSubtitle,
           l10n.openDocument,
         )}
-        {buildActionCard('fromUrl', <LinkIcon />, openFromURL, l10n.fromURLSubtitle, l10n.fromURL)}
-        {buildActionCard('scan', <CameraAltIcon />, scanDocument, l10n.scanSubtitle, l10n.scan)}
+        {buildActionCard(
+          'fromUrl',
+          <LinkIcon />,
+          () => gate.start(openFromURL),
+          l10n.fromURLSubtitle,
+          l10n.fromURL,
+        )}
+        {buildActionCard(
+          'scan',
+          <CameraAltIcon />,
+          () => gate.start(scanDocument),
+          l10n.scanSubtitle,
+          l10n.scan,
+        )}
         {buildActionCard(
           'cloud',
           <CloudDownloadIcon />,
-          () => messages.showComingSoon(l10n.cloud),
+          () => gate.start(() => messages.showComingSoon(l10n.cloud)),
           l10n.cloudSubtitle,
           l10n.cloud,
         )}

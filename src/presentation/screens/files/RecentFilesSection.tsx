@@ -6,6 +6,7 @@ import { useAppProvider } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { MobilePdfViewerScreen } from '../lazyScreens';
 import { useDeleteFile } from './DeleteFileDialog';
@@ -17,12 +18,13 @@ export function RecentFilesSection() {
   const store = useAppProvider();
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const gate = useFlowGate();
   const messages = useFilesMessages();
   const deletion = useDeleteFile();
 
   // Every recent file opens in the PDF viewer, whatever its type, and stays where it is.
   const openPdfFile = (record: PdfFileModel) =>
-    navigation.push(<MobilePdfViewerScreen file={record} />);
+    gate.start(() => navigation.push(<MobilePdfViewerScreen file={record} />));
 
   const onMenu = (value: RowMenuValue, record: PdfFileModel) => {
     switch (value) {

@@ -211,6 +211,31 @@ describe('openPDF', () => {
     });
   });
 
+  describe('one flow at a time', () => {
+    it('ignores taps on the cards while the picker is open, and takes them again after it', async () => {
+      let choose!: (file: PickedFile | null) => void;
+      pickFile.mockImplementation(() => new Promise((resolve) => (choose = resolve)));
+      const { user } = await showFiles();
+      await tapOpenDocument(user);
+      await waitFor(() => expect(pickFile).toHaveBeenCalledTimes(1));
+
+      await tapOpenDocument(user);
+      await user.click(screen.getByRole('button', { name: /^From URL/ }));
+      expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      await act(async () => choose(picked('one.pdf')));
+      expect(await screen.findByRole('heading', { name: 'PDF viewer: one.pdf' })).toBeVisible();
+      expect(pickFile).toHaveBeenCalledTimes(1);
+    });
+
+    it('frees the card after a cancelled pick', async () => {
+      const { user } = await showFiles();
+      await tapOpenDocument(user);
+      await bar('No PDF file selected');
+      await tapOpenDocument(user);
+      await waitFor(() => expect(pickFile).toHaveBeenCalledTimes(2));
+    });
+  });
+
   describe('failures', () => {
     it.each([
       [

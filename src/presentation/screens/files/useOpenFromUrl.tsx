@@ -10,6 +10,7 @@ import { platform } from '../../../platform/platform';
 import { AppDialog } from '../../components/AppDialog';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { MobilePdfViewerScreen } from '../lazyScreens';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
@@ -26,6 +27,7 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
   const navigation = useNavigation();
   const { showError } = useFilesMessages();
   const mounted = useMountedRef();
+  const gate = useFlowGate();
   const titleId = useId();
   const [urlDialogOpen, setUrlDialogOpen] = useState(false);
   const [text, setText] = useState('');
@@ -70,7 +72,7 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
   const open = () => {
     closeUrlDialog();
     // Sent as typed: the address check belongs to the download.
-    if (text.length > 0) void download(text);
+    if (text.length > 0) void gate.hold(() => download(text));
   };
 
   const element = (

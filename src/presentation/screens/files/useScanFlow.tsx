@@ -6,6 +6,7 @@ import type { RewardedAd } from '../../../platform/AdsClient';
 import type { ImageSource } from '../../../platform/ImagePicker';
 import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { CapturedImageScreen } from '../lazyScreens';
 import { CaptureMethodDialog, WatchAdDialog } from './ScanDialogs';
@@ -28,6 +29,7 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
   const navigation = useNavigation();
   const messages = useFilesMessages();
   const mounted = useMountedRef();
+  const gate = useFlowGate();
   const [rewardedAd, setRewardedAd] = useState<RewardedAd | null>(null);
   const [isRewardedAdLoaded, setIsRewardedAdLoaded] = useState(false);
   // Ad events arrive at any time after a request; they read and change the fields through this.
@@ -119,7 +121,7 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
         adReady={scanDialog.adReady}
         onWatchAd={() => {
           closeScanDialog();
-          showRewardedAd(() => void proceedWithScan());
+          showRewardedAd(() => void gate.hold(proceedWithScan));
         }}
       />
       <CaptureMethodDialog
@@ -127,7 +129,7 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
         onClose={closeCaptureDialog}
         onChoose={(source) => {
           closeCaptureDialog();
-          void captureImage(source);
+          void gate.hold(() => captureImage(source));
         }}
       />
     </>

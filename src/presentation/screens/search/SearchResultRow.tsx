@@ -13,6 +13,7 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { FileRow } from '../../components/FileRow';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { useFilesMessages } from '../files/useFilesMessages';
 import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
@@ -31,6 +32,7 @@ export interface SearchResultRowProps {
 export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRowProps) {
   const store = useAppStore();
   const navigation = useNavigation();
+  const gate = useFlowGate();
   const messages = useFilesMessages();
   const l10n = useAppLocalizations();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
@@ -75,7 +77,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
           </Box>
         )
       }
-      onOpen={open}
+      onOpen={() => gate.start(open)}
       sx={{ mb: 1.5 }}
       trailing={
         <IconButton

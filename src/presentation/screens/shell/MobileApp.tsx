@@ -20,6 +20,7 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
+import { useFlowGate } from '../../navigation/flowGate';
 import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
 import {
   DocumentViewerScreen,
@@ -77,6 +78,7 @@ export function MobileApp() {
   const navigation = useNavigation();
   const messages = useMessageBars();
   const mounted = useMountedRef();
+  const gate = useFlowGate();
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const bannerHost = useRef<HTMLDivElement>(null);
@@ -125,7 +127,7 @@ export function MobileApp() {
       if (splashShown.current) return;
       window.clearInterval(timer);
       const description = pendingExternalFile.take();
-      if (description) void handleExternalFile.current(description);
+      if (description) void gate.hold(() => handleExternalFile.current(description));
     }, PENDING_FILE_CHECK_MS);
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
     // The tabs' code loads once the splash's first frame is out, and is there when it leaves.
@@ -139,7 +141,7 @@ export function MobileApp() {
       window.cancelAnimationFrame(firstFrame);
       window.clearTimeout(preload);
     };
-  }, []);
+  }, [gate]);
 
   if (showSplash) {
     return (
