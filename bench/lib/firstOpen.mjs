@@ -18,7 +18,11 @@ function documentCode(appDir) {
   const manifest = JSON.parse(readFileSync(join(appDir, '.vite', 'manifest.json'), 'utf8'));
   const files = new Set();
   for (const [source, chunk] of Object.entries(manifest)) {
-    if (/pdfjs-dist|pdf-lib|screens\/viewer\/|screens\/scan\//.test(source)) {
+    if (
+      /pdfjs-dist|pdf-lib|screens\/viewer\/|screens\/scan\/|loadPdfJs/.test(
+        `${source} ${chunk.name}`,
+      )
+    ) {
       files.add(chunk.file);
       for (const css of chunk.css ?? []) files.add(css);
     }

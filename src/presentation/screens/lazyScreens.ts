@@ -69,6 +69,28 @@ export function preloadTabs(): void {
 export const MobilePdfViewerScreen = lazyScreen(() =>
   import('./viewer/MobilePdfViewerScreen').then((module) => module.MobilePdfViewerScreen),
 );
+
+/**
+ * Resolves once `screen`'s code is here, so that a push right after shows it in that frame: React
+ * holds back a screen that suspends for a good while, even when its code comes at once. A failed
+ * load resolves too; rendering the screen tries again and reports it.
+ */
+export function whenReady(screen: { preload(): Promise<void> }): Promise<void> {
+  return screen.preload().catch(() => {});
+}
+
+/**
+ * Starts loading the PDF viewer's screen, pdf.js and pdf.js's worker, and resolves as `whenReady`
+ * does for the screen: pdf.js goes on loading while the screen is pushed.
+ */
+export function preparePdfViewer(): Promise<void> {
+  import('./viewer/pdf/loadPdfJs')
+    .then(({ loadPdfJs }) => loadPdfJs())
+    .catch(() => {
+      // The document view loads pdf.js again and reports what fails.
+    });
+  return whenReady(MobilePdfViewerScreen);
+}
 export const DocumentViewerScreen = lazyScreen(() =>
   import('./viewer/DocumentViewerScreen').then((module) => module.DocumentViewerScreen),
 );

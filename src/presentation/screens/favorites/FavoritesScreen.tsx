@@ -12,7 +12,7 @@ import { TabScaffold } from '../../components/TabScaffold';
 import { formatRelativeDate } from '../../format/formatDates';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../lazyScreens';
+import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
 
 /** The favorites tab: the marked documents in marking order, to open or to unmark. */
 export function FavoritesScreen() {
@@ -72,7 +72,12 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
       icon={<FavoriteIcon />}
       title={record.name}
       subtitle={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
-      onOpen={() => gate.start(() => navigation.push(<MobilePdfViewerScreen file={record} />))}
+      onOpen={() =>
+        gate.start(async () => {
+          await preparePdfViewer();
+          navigation.push(<MobilePdfViewerScreen file={record} />);
+        })
+      }
       trailing={
         <IconButton edge="end" aria-label={removeLabel} onClick={remove}>
           <FavoriteIcon sx={{ color: 'brand.red' }} />

@@ -8,7 +8,7 @@ import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../lazyScreens';
+import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
 import { useDeleteFile } from './DeleteFileDialog';
 import { RecentFileRow, type RowMenuValue } from './RecentFileRow';
 import { useFilesMessages } from './useFilesMessages';
@@ -24,7 +24,10 @@ export function RecentFilesSection() {
 
   // Every recent file opens in the PDF viewer, whatever its type, and stays where it is.
   const openPdfFile = (record: PdfFileModel) =>
-    gate.start(() => navigation.push(<MobilePdfViewerScreen file={record} />));
+    gate.start(async () => {
+      await preparePdfViewer();
+      navigation.push(<MobilePdfViewerScreen file={record} />);
+    });
 
   const onMenu = (value: RowMenuValue, record: PdfFileModel) => {
     switch (value) {

@@ -7,7 +7,12 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useNavigation } from '../../navigation/Navigator';
-import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
+import {
+  DocumentViewerScreen,
+  MobilePdfViewerScreen,
+  preparePdfViewer,
+  whenReady,
+} from '../lazyScreens';
 import { useFilesMessages } from './useFilesMessages';
 
 export interface OpenDocumentActions {
@@ -30,7 +35,11 @@ export function useOpenDocument(): OpenDocumentActions {
     const kind = documentKindOf(extensionOf(record.path));
     if (!kind) {
       messages.showError(l10n.unsupportedFormat);
-    } else if (kind.screen === 'pdf') {
+      return;
+    }
+    await (kind.screen === 'pdf' ? preparePdfViewer() : whenReady(DocumentViewerScreen));
+    if (!mounted.current) return;
+    if (kind.screen === 'pdf') {
       navigation.push(<MobilePdfViewerScreen file={record} />);
     } else {
       navigation.push(<DocumentViewerScreen file={record} documentType={kind.typeWord} />);
@@ -38,6 +47,8 @@ export function useOpenDocument(): OpenDocumentActions {
   }
 
   async function openPDF(): Promise<void> {
+    // Most picks are PDFs: the viewer gets ready while the person looks through the chooser.
+    void preparePdfViewer();
     try {
       let granted = (await platform.permissions.request(['storage'])).storage;
       if (!granted) {

@@ -12,7 +12,7 @@ import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../lazyScreens';
+import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
 import { useFilesMessages } from './useFilesMessages';
 
@@ -40,6 +40,8 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
 
   async function download(url: string) {
     setDownloading(true);
+    // Ready by the time the download ends.
+    const viewerReady = preparePdfViewer();
     const fail = (message: string) => {
       console.log(message);
       setDownloading(false);
@@ -63,6 +65,7 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
       if (mounted.current) fail(downloadFailureText({ kind: 'failed', error }));
       return;
     }
+    await viewerReady;
     if (!mounted.current) return;
     setDownloading(false);
     navigation.push(<MobilePdfViewerScreen file={result.record} />);

@@ -11,12 +11,18 @@ import { extensionOf } from '../../../core/documentKinds';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { FileRow } from '../../components/FileRow';
+import { useMountedRef } from '../../components/useMountedRef';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
 import { useFilesMessages } from '../files/useFilesMessages';
-import { DocumentViewerScreen, MobilePdfViewerScreen } from '../lazyScreens';
+import {
+  DocumentViewerScreen,
+  MobilePdfViewerScreen,
+  preparePdfViewer,
+  whenReady,
+} from '../lazyScreens';
 import { getFileIcon } from './getFileIcon';
 import { viewerForPath } from './viewerForPath';
 
@@ -35,11 +41,15 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
   const gate = useFlowGate();
   const messages = useFilesMessages();
   const l10n = useAppLocalizations();
+  const mounted = useMountedRef();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
-  function open() {
-    navigation.pop();
+  async function open() {
     const choice = viewerForPath(record.path);
+    await (choice.viewer === 'pdf' ? preparePdfViewer() : whenReady(DocumentViewerScreen));
+    // Left meanwhile: the page is gone and so is the tap.
+    if (!mounted.current) return;
+    navigation.pop();
     navigation.push(
       choice.viewer === 'pdf' ? (
         <MobilePdfViewerScreen file={record} />

@@ -19,6 +19,7 @@ import {
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 import { useMountedRef } from '../../components/useMountedRef';
+import { whenIdle } from '../../components/whenIdle';
 import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
@@ -28,7 +29,9 @@ import {
   FilesScreen,
   MobilePdfViewerScreen,
   preloadTabs,
+  preparePdfViewer,
   SettingsScreen,
+  whenReady,
 } from '../lazyScreens';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getShellDocumentType } from './getShellDocumentType';
@@ -99,8 +102,10 @@ export function MobileApp() {
       const record = await recordExternalFile(description, store);
       // The shell routes by the name, as the host gave it; a content URI carries no extension.
       const extension = extensionOf(record.name);
+      const isPdf = documentKindOf(extension)?.screen === 'pdf';
+      await (isPdf ? preparePdfViewer() : whenReady(DocumentViewerScreen));
       if (!mounted.current) return;
-      if (documentKindOf(extension)?.screen === 'pdf') {
+      if (isPdf) {
         console.log('Opening PDF viewer');
         navigation.push(<MobilePdfViewerScreen file={record} />);
       } else {
@@ -142,6 +147,13 @@ export function MobileApp() {
       window.clearTimeout(preload);
     };
   }, [gate]);
+
+  useEffect(() => {
+    if (showSplash) return;
+    // Once the tabs show, the viewer and pdf.js load while nothing else runs: the first document
+    // then opens as fast as later ones.
+    return whenIdle(() => void preparePdfViewer());
+  }, [showSplash]);
 
   if (showSplash) {
     return (

@@ -1,4 +1,6 @@
-/** pdf.js and its viewer, loaded the first time a document is opened (never at start-up). */
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
+
+/** pdf.js and its viewer, loaded when a document is about to open (never at start-up). */
 export type PdfJs = typeof import('pdfjs-dist/legacy/build/pdf.mjs');
 export type PdfJsViewer = typeof import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
 
@@ -12,7 +14,11 @@ let sharedWorker: PdfWorker | null = null;
  * whole rest of opening a small file. A worker that has failed is replaced.
  */
 export function pdfWorker(pdfjs: PdfJs): PdfWorker {
-  if (!sharedWorker || sharedWorker.destroyed) sharedWorker = new pdfjs.PDFWorker();
+  if (!sharedWorker || sharedWorker.destroyed) {
+    sharedWorker = new pdfjs.PDFWorker();
+    // Made ahead of any document: a worker that cannot start is reported by the document it fails.
+    sharedWorker.promise.catch(() => {});
+  }
   return sharedWorker;
 }
 
@@ -20,13 +26,14 @@ export function loadPdfJs(): Promise<{ pdfjs: PdfJs; viewer: PdfJsViewer }> {
   loading ??= (async () => {
     // The viewer module reads the global that the library module sets, so order matters.
     const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-    const [viewer, worker] = await Promise.all([
+    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+    // The worker's thread fetches and compiles its 1.3 MB while the viewer's code loads here.
+    pdfWorker(pdfjs);
+    const [viewer] = await Promise.all([
       import('pdfjs-dist/legacy/web/pdf_viewer.mjs'),
-      import('pdfjs-dist/legacy/build/pdf.worker.min.mjs?url'),
       import('pdfjs-dist/legacy/web/pdf_viewer.css'),
       import('./pdfViewerTheme.css'),
     ]);
-    pdfjs.GlobalWorkerOptions.workerSrc = worker.default;
     return { pdfjs, viewer };
   })();
   loading.catch(() => {
