@@ -3,6 +3,11 @@ export interface PickedFile {
   /** Null when the platform could not give the file a path. */
   path: string | null;
   size: number;
+  /**
+   * Where the copy at `path` is still being written: settles once it is kept for good. The file
+   * store reads it at `path` meanwhile.
+   */
+  saved?: Promise<void>;
 }
 
 /** The device's picker for one file. */

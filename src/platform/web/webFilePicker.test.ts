@@ -56,7 +56,13 @@ describe('in the browser', () => {
 
     const result = await picker.pickFile(EXTENSIONS);
 
-    expect(result).toEqual({ name: 'report.pdf', path: '/cache/picked/report.pdf', size: 13 });
+    expect(result).toEqual({
+      name: 'report.pdf',
+      path: '/cache/picked/report.pdf',
+      size: 13,
+      saved: expect.any(Promise),
+    });
+    await result?.saved;
     expect(new TextDecoder().decode(files.files.get('/cache/picked/report.pdf'))).toBe(
       '%PDF-1.4 body',
     );
@@ -68,7 +74,9 @@ describe('in the browser', () => {
     pickFiles.mockResolvedValueOnce({ files: [browserPick('report.pdf', 'second, longer')] });
 
     const first = await picker.pickFile(EXTENSIONS);
+    await first?.saved;
     const second = await picker.pickFile(EXTENSIONS);
+    await second?.saved;
 
     expect(second?.path).toBe(first?.path);
     expect(second?.size).toBe(14);
@@ -87,7 +95,7 @@ describe('in the browser', () => {
     const result = await picker.pickFile(EXTENSIONS);
 
     // The record keeps the name as the file was called; only the path is made safe.
-    expect(result).toEqual({ name, path, size: 1 });
+    expect(result).toMatchObject({ name, path, size: 1 });
     expect([...files.files.keys()]).toEqual([path]);
   });
 
@@ -115,10 +123,25 @@ describe('in the browser', () => {
     await expect(picker.pickFile(EXTENSIONS)).rejects.toThrow('The operation is insecure.');
   });
 
+  it('hands the file over while its copy is still being written', async () => {
+    pickFiles.mockResolvedValue({ files: [browserPick('report.pdf', 'x')] });
+    let keep!: () => void;
+    vi.spyOn(files, 'writeBytes').mockReturnValue(new Promise((resolve) => (keep = resolve)));
+
+    // Resolves although the copy is not kept yet.
+    const result = await picker.pickFile(EXTENSIONS);
+
+    expect(result?.path).toBe('/cache/picked/report.pdf');
+    keep();
+    await expect(result?.saved).resolves.toBeUndefined();
+  });
+
   it('passes a failed copy on', async () => {
     pickFiles.mockResolvedValue({ files: [browserPick('report.pdf', 'x')] });
     vi.spyOn(files, 'writeBytes').mockRejectedValue(new Error('QuotaExceededError'));
 
-    await expect(picker.pickFile(EXTENSIONS)).rejects.toThrow('QuotaExceededError');
+    const result = await picker.pickFile(EXTENSIONS);
+
+    await expect(result?.saved).rejects.toThrow('QuotaExceededError');
   });
 });

@@ -5,7 +5,8 @@ import type { FileStore } from '../FileStore';
 /**
  * The browser's chooser for one file. It gives a File and no path: the file is copied into the
  * app's cache, under a path made from its name alone, so picking the same file again finds the
- * same record. The extension is not checked here: the callers decide what to do with a type they
+ * same record. The copy is written while the file opens (the store reads it from memory until
+ * then). The extension is not checked here: the callers decide what to do with a type they
  * cannot open.
  */
 export function createWebFilePicker({ fileStore }: { fileStore: FileStore }): FilePicker {
@@ -17,8 +18,10 @@ export function createWebFilePicker({ fileStore }: { fileStore: FileStore }): Fi
       if (file.webPath?.startsWith('blob:')) URL.revokeObjectURL(file.webPath);
       if (!file.blob) return { name: file.name, path: null, size: file.size };
       const path = await pickedFilePath(fileStore, file.name);
-      await fileStore.writeBytes(path, new Uint8Array(await file.blob.arrayBuffer()));
-      return { name: file.name, path, size: file.size };
+      const saved = fileStore.writeBytes(path, new Uint8Array(await file.blob.arrayBuffer()));
+      // Whoever opens the file waits for this later; a failure meanwhile is not yet unhandled.
+      saved.catch(() => {});
+      return { name: file.name, path, size: file.size, saved };
     },
   };
 }

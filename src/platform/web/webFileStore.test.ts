@@ -10,10 +10,16 @@ const filesystem = vi.hoisted(() => {
   const record = (method: string, options: Record<string, unknown>) =>
     calls.push([method, options]);
   const missing = () => Promise.reject(new Error('File does not exist.'));
+  const writes: { pending: Promise<void> | null; failure: Error | null } = {
+    pending: null,
+    failure: null,
+  };
   return {
     calls,
     stored,
     key,
+    /** While `pending` is set, a write takes until it settles; `failure` makes writes fail. */
+    writes,
     Filesystem: {
       async stat(options: Record<string, unknown>) {
         record('stat', options);
@@ -31,6 +37,8 @@ const filesystem = vi.hoisted(() => {
       },
       async writeFile(options: Record<string, unknown>) {
         record('writeFile', options);
+        await writes.pending;
+        if (writes.failure) throw writes.failure;
         stored.set(key(options), options.data as Blob);
         return { uri: '' };
       },
@@ -49,6 +57,8 @@ vi.mock('@capacitor/filesystem', async (importOriginal) => ({
 beforeEach(() => {
   filesystem.calls.length = 0;
   filesystem.stored.clear();
+  filesystem.writes.pending = null;
+  filesystem.writes.failure = null;
 });
 
 describe('the web file store', () => {
@@ -114,5 +124,48 @@ describe('the web file store', () => {
       await expect(attempt()).rejects.toThrow('File does not exist.');
     }
     expect(filesystem.calls).toEqual([]);
+  });
+
+  describe('a file that IndexedDB is still writing', () => {
+    const path = '/cache/picked/big.pdf';
+    const methods = () => filesystem.calls.map(([method]) => method);
+
+    it('is there at once, read from memory, and from IndexedDB once written', async () => {
+      let finish!: () => void;
+      filesystem.writes.pending = new Promise((resolve) => (finish = resolve));
+      const written = webFileStore.writeBytes(path, Uint8Array.of(37, 80, 68, 70));
+
+      await expect(webFileStore.exists(path)).resolves.toBe(true);
+      await expect(webFileStore.length(path)).resolves.toBe(4);
+      await expect(webFileStore.readBytes(path)).resolves.toEqual(Uint8Array.of(37, 80, 68, 70));
+      expect(methods()).toEqual(['writeFile']);
+
+      finish();
+      await written;
+      await expect(webFileStore.readBytes(path)).resolves.toEqual(Uint8Array.of(37, 80, 68, 70));
+      expect(methods()).toEqual(['writeFile', 'readFile']);
+    });
+
+    it('is gone when the write fails', async () => {
+      filesystem.writes.failure = new Error('QuotaExceededError');
+
+      await expect(webFileStore.writeBytes(path, Uint8Array.of(1))).rejects.toThrow(
+        'QuotaExceededError',
+      );
+      await expect(webFileStore.exists(path)).resolves.toBe(false);
+      await expect(webFileStore.readBytes(path)).rejects.toThrow('File does not exist.');
+    });
+
+    it('reads as the newest of two writes of the same path, the older one done first', async () => {
+      let finishFirst!: () => void;
+      filesystem.writes.pending = new Promise((resolve) => (finishFirst = resolve));
+      const first = webFileStore.writeBytes(path, Uint8Array.of(1));
+      filesystem.writes.pending = new Promise(() => {});
+      void webFileStore.writeBytes(path, Uint8Array.of(2, 2));
+      finishFirst();
+      await first;
+
+      await expect(webFileStore.readBytes(path)).resolves.toEqual(Uint8Array.of(2, 2));
+    });
   });
 });

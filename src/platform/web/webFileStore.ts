@@ -30,6 +30,12 @@ function locateOrThrow(path: string): Location {
   return location;
 }
 
+/**
+ * Files being written, by path: IndexedDB takes a while to keep a large file, and a file that is
+ * opened as soon as it is written is read from here meanwhile.
+ */
+const writing = new Map<string, Blob>();
+
 /** The browser's files: Capacitor's Filesystem in IndexedDB, under the two virtual roots. */
 export const webFileStore = {
   async temporaryDirectory() {
@@ -43,6 +49,7 @@ export const webFileStore = {
   async exists(path: string) {
     const location = locate(path);
     if (!location) return false;
+    if (writing.has(path)) return true;
     if (location.path === '') return true;
     try {
       await Filesystem.stat(location);
@@ -59,17 +66,29 @@ export const webFileStore = {
   },
 
   async readBytes(path: string) {
-    const { data } = await Filesystem.readFile(locateOrThrow(path));
+    const location = locateOrThrow(path);
+    const pending = writing.get(path);
+    if (pending) return fileDataToBytes(pending);
+    const { data } = await Filesystem.readFile(location);
     return fileDataToBytes(data);
   },
 
   async writeBytes(path: string, bytes: Uint8Array) {
     // Stored as a Blob as it is: no base64 round trip.
     const data = new Blob([bytes as BlobPart]);
-    await Filesystem.writeFile({ ...locateOrThrow(path), data, recursive: true });
+    const location = locateOrThrow(path);
+    writing.set(path, data);
+    try {
+      await Filesystem.writeFile({ ...location, data, recursive: true });
+    } finally {
+      // A newer write of the same path keeps its own entry.
+      if (writing.get(path) === data) writing.delete(path);
+    }
   },
 
   async length(path: string) {
+    const pending = writing.get(path);
+    if (pending) return pending.size;
     const { size } = await Filesystem.stat(locateOrThrow(path));
     return size;
   },

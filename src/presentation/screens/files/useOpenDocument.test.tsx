@@ -195,6 +195,33 @@ describe('openPDF', () => {
       expect(screen.queryByRole('heading', { name: /viewer|screen/ })).not.toBeInTheDocument();
     });
 
+    it('opens while its copy in the cache is still being written', async () => {
+      pickFile.mockResolvedValue({ ...picked('big.pdf'), saved: new Promise(() => {}) });
+      const { user, store } = await showFiles();
+
+      await tapOpenDocument(user);
+
+      expect(await screen.findByRole('heading', { name: 'PDF viewer: big.pdf' })).toBeVisible();
+      expect(store.recentFiles.map((record) => record.name)).toEqual(['big.pdf']);
+    });
+
+    it('that could not be copied into the cache is shown, and the failure told in red', async () => {
+      pickFile.mockImplementation(async () => {
+        const saved = Promise.reject(new Error('QuotaExceededError: storage is full'));
+        // As the picker does: the failure is told by whoever opens the file.
+        saved.catch(() => {});
+        return { ...picked('big.pdf'), saved };
+      });
+      const { user } = await showFiles();
+
+      await tapOpenDocument(user);
+
+      expect(await bar('Error opening PDF: QuotaExceededError: storage is full')).toHaveStyle({
+        backgroundColor: palette.messageBar.error,
+      });
+      expect(screen.getByRole('heading', { name: 'PDF viewer: big.pdf' })).toBeVisible();
+    });
+
     it('is still recorded when the screen has gone while the picker was open', async () => {
       let choose!: (file: PickedFile) => void;
       pickFile.mockImplementation(() => new Promise((resolve) => (choose = resolve)));

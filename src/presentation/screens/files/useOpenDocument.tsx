@@ -72,6 +72,8 @@ export function useOpenDocument(): OpenDocumentActions {
       await store.addRecentFile(record);
       if (!mounted.current) return;
       await openDocument(record);
+      // The copy is written while the document opens; one that fails is still told.
+      await picked.saved;
     } catch (error) {
       if (mounted.current) messages.showError(`Error opening PDF: ${describeError(error)}`);
     }
