@@ -134,10 +134,33 @@ test('the favorite entry follows the record', async ({ page }) => {
   await expect(page.getByRole('button', { name: /^report\.pdf/ })).toBeVisible();
 });
 
+/** Every path the web file store holds (Capacitor keeps them in IndexedDB, "Disc"). */
+async function storedFilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const keys = opening.result
+            .transaction('FileStorage')
+            .objectStore('FileStorage')
+            .getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}
+
 test('picked files survive a reload and still open', async ({ page }) => {
   await gotoHome(page);
   await pickThroughCard(page, [fixture('generated/five-pages.pdf')]);
   await expect(page.getByRole('heading', { name: 'five-pages.pdf' })).toBeVisible();
+  // The copy in the cache is written while the document opens; the reload comes once it is kept.
+  await expect
+    .poll(() => storedFilePaths(page))
+    .toContainEqual(expect.stringMatching(/\/picked\/five-pages\.pdf$/));
 
   await gotoHome(page, 'reload');
   await recentSection(page).getByRole('button', { name: 'five-pages.pdf', exact: true }).click();
