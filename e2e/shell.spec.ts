@@ -74,6 +74,24 @@ test('switching tabs keeps the favorites list where it was scrolled', async ({ p
   expect(await list.evaluate((element) => element.scrollTop)).toBe(400);
 });
 
+test('back from a screen pushed over the home tab finds the tab scrolled where it was', async ({
+  page,
+}) => {
+  const recent = Array.from({ length: 10 }, (_, i) =>
+    storedRecord(`recent-${i + 1}.pdf`, `/cache/r${i}.pdf`),
+  );
+  await seedPreferences(page, { recent_files: storedList(...recent) });
+  await gotoHome(page);
+  const tab = page.getByTestId('files-scroll');
+  await expect(tab.getByText('recent-10.pdf')).toBeAttached();
+  await tab.evaluate((element) => element.scrollTo(0, 500));
+  await page.getByRole('button', { name: 'Search Files' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  await page.goBack();
+  await expect(tab).toBeVisible();
+  expect(await tab.evaluate((element) => element.scrollTop)).toBe(500);
+});
+
 test('choosing German turns the settings and the tab bar German', async ({ page }) => {
   await gotoHome(page);
   await page.getByRole('button', { name: 'Settings' }).click();

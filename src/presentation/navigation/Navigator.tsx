@@ -57,6 +57,9 @@ function ScreenSlot({ covered, children }: { covered: boolean; children: ReactNo
         flexDirection: 'column',
         bgcolor: 'background.default',
         visibility: covered ? 'hidden' : 'visible',
+        // A covered screen keeps its state and scroll positions but costs no style, layout or
+        // paint work while the screens above it change.
+        contentVisibility: covered ? 'hidden' : 'visible',
       }}
     >
       <TopScreenContext.Provider value={!covered}>{children}</TopScreenContext.Provider>

@@ -58,6 +58,8 @@ function TabPanel({ active, children }: { active: boolean; children: ReactNode }
         display: 'flex',
         flexDirection: 'column',
         visibility: active ? 'visible' : 'hidden',
+        // Out of style and layout work while another tab shows; its scroll position stays.
+        contentVisibility: active ? 'visible' : 'hidden',
       }}
     >
       {children}
