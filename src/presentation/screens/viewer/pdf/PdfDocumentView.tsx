@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { PdfSession, type PdfSource } from './PdfSession';
 import type { BindablePdfViewerController } from './PdfViewerController';
 
@@ -21,7 +21,9 @@ export function PdfDocumentView({ source, controller, ...callbacks }: PdfDocumen
     latest.current = callbacks;
   });
 
-  useEffect(() => {
+  // Started in the commit that mounts the view, before the browser lays out and paints the new
+  // screen: pdf.js's worker parses the document meanwhile.
+  useLayoutEffect(() => {
     const session = new PdfSession({
       container: containerRef.current!,
       viewerElement: viewerRef.current!,
