@@ -127,10 +127,11 @@ describe('the web file store', () => {
   });
 
   describe('a file that IndexedDB is still writing', () => {
-    const path = '/cache/picked/big.pdf';
+    // Each test its own path: a write a test leaves unfinished stays under way.
     const methods = () => filesystem.calls.map(([method]) => method);
 
     it('is there at once, read from memory, and from IndexedDB once written', async () => {
+      const path = '/cache/picked/first.pdf';
       let finish!: () => void;
       filesystem.writes.pending = new Promise((resolve) => (finish = resolve));
       const written = webFileStore.writeBytes(path, Uint8Array.of(37, 80, 68, 70));
@@ -146,7 +147,19 @@ describe('the web file store', () => {
       expect(methods()).toEqual(['writeFile', 'readFile']);
     });
 
+    it('reads as a copy, which its reader may hand on', async () => {
+      const path = '/cache/picked/copy.pdf';
+      filesystem.writes.pending = new Promise(() => {});
+      void webFileStore.writeBytes(path, Uint8Array.of(1, 2, 3));
+
+      const first = await webFileStore.readBytes(path);
+      // pdf.js takes the buffer it is given over to its worker.
+      structuredClone(first.buffer, { transfer: [first.buffer] });
+      await expect(webFileStore.readBytes(path)).resolves.toEqual(Uint8Array.of(1, 2, 3));
+    });
+
     it('is gone when the write fails', async () => {
+      const path = '/cache/picked/failed.pdf';
       filesystem.writes.failure = new Error('QuotaExceededError');
 
       await expect(webFileStore.writeBytes(path, Uint8Array.of(1))).rejects.toThrow(
@@ -157,6 +170,7 @@ describe('the web file store', () => {
     });
 
     it('reads as the newest of two writes of the same path, the older one done first', async () => {
+      const path = '/cache/picked/twice.pdf';
       let finishFirst!: () => void;
       filesystem.writes.pending = new Promise((resolve) => (finishFirst = resolve));
       const first = webFileStore.writeBytes(path, Uint8Array.of(1));

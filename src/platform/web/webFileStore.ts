@@ -32,9 +32,10 @@ function locateOrThrow(path: string): Location {
 
 /**
  * Files being written, by path: IndexedDB takes a while to keep a large file, and a file that is
- * opened as soon as it is written is read from here meanwhile.
+ * opened as soon as it is written is read from here meanwhile. The writer's bytes are kept as
+ * they are; what is read is a copy, which its reader may hand on (pdf.js takes its buffer).
  */
-const writing = new Map<string, Blob>();
+const writing = new Map<string, Uint8Array>();
 
 /** The browser's files: Capacitor's Filesystem in IndexedDB, under the two virtual roots. */
 export const webFileStore = {
@@ -68,7 +69,7 @@ export const webFileStore = {
   async readBytes(path: string) {
     const location = locateOrThrow(path);
     const pending = writing.get(path);
-    if (pending) return fileDataToBytes(pending);
+    if (pending) return pending.slice();
     const { data } = await Filesystem.readFile(location);
     return fileDataToBytes(data);
   },
@@ -77,18 +78,18 @@ export const webFileStore = {
     // Stored as a Blob as it is: no base64 round trip.
     const data = new Blob([bytes as BlobPart]);
     const location = locateOrThrow(path);
-    writing.set(path, data);
+    writing.set(path, bytes);
     try {
       await Filesystem.writeFile({ ...location, data, recursive: true });
     } finally {
       // A newer write of the same path keeps its own entry.
-      if (writing.get(path) === data) writing.delete(path);
+      if (writing.get(path) === bytes) writing.delete(path);
     }
   },
 
   async length(path: string) {
     const pending = writing.get(path);
-    if (pending) return pending.size;
+    if (pending) return pending.length;
     const { size } = await Filesystem.stat(locateOrThrow(path));
     return size;
   },

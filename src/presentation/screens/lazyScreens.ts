@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, type ComponentType, type FunctionComponent } from 'react';
+import type { PdfFileModel } from '../../core/PdfFileModel';
 
 /**
  * Screens that the splash's first frame does not need, each in a chunk of its own, so start-up
@@ -80,17 +81,30 @@ export function whenReady(screen: { preload(): Promise<void> }): Promise<void> {
 }
 
 /**
- * Starts loading the PDF viewer's screen, pdf.js and pdf.js's worker, and resolves as `whenReady`
- * does for the screen: pdf.js goes on loading while the screen is pushed.
+ * Starts loading the PDF viewer's screen, pdf.js and pdf.js's worker, and `file`'s document when
+ * the viewer is about to show it; resolves as `whenReady` does for the screen: the rest goes on
+ * while the screen is pushed.
  */
-export function preparePdfViewer(): Promise<void> {
-  import('./viewer/pdf/loadPdfJs')
-    .then(({ loadPdfJs }) => loadPdfJs())
-    .catch(() => {
-      // The document view loads pdf.js again and reports what fails.
-    });
+export function preparePdfViewer(file?: PdfFileModel): Promise<void> {
+  const start = (loading: DocumentLoading) => {
+    // A content URI is read over the host channel by the screen itself.
+    if (file && !file.path.startsWith('content://')) loading.startEarlyDocument(file.path);
+    else void loading.loadPdfJs();
+  };
+  // Once here, at once: even an import that is done answers only some while later.
+  if (documentLoading) start(documentLoading);
+  else {
+    import('./viewer/pdf/documentLoading')
+      .then((loading) => start((documentLoading = loading)))
+      .catch(() => {
+        // The document view loads pdf.js again and reports what fails.
+      });
+  }
   return whenReady(MobilePdfViewerScreen);
 }
+
+type DocumentLoading = typeof import('./viewer/pdf/documentLoading');
+let documentLoading: DocumentLoading | null = null;
 export const DocumentViewerScreen = lazyScreen(() =>
   import('./viewer/DocumentViewerScreen').then((module) => module.DocumentViewerScreen),
 );

@@ -74,7 +74,7 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
       subtitle={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
       onOpen={() =>
         gate.start(async () => {
-          await preparePdfViewer();
+          await preparePdfViewer(record);
           navigation.push(<MobilePdfViewerScreen file={record} />);
         })
       }

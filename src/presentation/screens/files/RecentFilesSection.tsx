@@ -25,7 +25,7 @@ export function RecentFilesSection() {
   // Every recent file opens in the PDF viewer, whatever its type, and stays where it is.
   const openPdfFile = (record: PdfFileModel) =>
     gate.start(async () => {
-      await preparePdfViewer();
+      await preparePdfViewer(record);
       navigation.push(<MobilePdfViewerScreen file={record} />);
     });
 

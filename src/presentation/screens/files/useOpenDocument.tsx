@@ -37,7 +37,7 @@ export function useOpenDocument(): OpenDocumentActions {
       messages.showError(l10n.unsupportedFormat);
       return;
     }
-    await (kind.screen === 'pdf' ? preparePdfViewer() : whenReady(DocumentViewerScreen));
+    await (kind.screen === 'pdf' ? preparePdfViewer(record) : whenReady(DocumentViewerScreen));
     if (!mounted.current) return;
     if (kind.screen === 'pdf') {
       navigation.push(<MobilePdfViewerScreen file={record} />);
@@ -69,6 +69,8 @@ export function useOpenDocument(): OpenDocumentActions {
 
       // Recorded before the extension is looked at, so a refused file still shows as recent.
       const record = new PdfFileModel(picked.name, picked.path, LocalDateTime.now(), picked.size);
+      // The document starts loading while the record is saved and the viewer is put up.
+      if (documentKindOf(extensionOf(record.path))?.screen === 'pdf') void preparePdfViewer(record);
       await store.addRecentFile(record);
       if (!mounted.current) return;
       await openDocument(record);

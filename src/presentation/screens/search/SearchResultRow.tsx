@@ -46,7 +46,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
 
   async function open() {
     const choice = viewerForPath(record.path);
-    await (choice.viewer === 'pdf' ? preparePdfViewer() : whenReady(DocumentViewerScreen));
+    await (choice.viewer === 'pdf' ? preparePdfViewer(record) : whenReady(DocumentViewerScreen));
     // Left meanwhile: the page is gone and so is the tap.
     if (!mounted.current) return;
     navigation.pop();

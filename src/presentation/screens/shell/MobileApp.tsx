@@ -105,7 +105,7 @@ export function MobileApp() {
       // The shell routes by the name, as the host gave it; a content URI carries no extension.
       const extension = extensionOf(record.name);
       const isPdf = documentKindOf(extension)?.screen === 'pdf';
-      await (isPdf ? preparePdfViewer() : whenReady(DocumentViewerScreen));
+      await (isPdf ? preparePdfViewer(record) : whenReady(DocumentViewerScreen));
       if (!mounted.current) return;
       if (isPdf) {
         console.log('Opening PDF viewer');

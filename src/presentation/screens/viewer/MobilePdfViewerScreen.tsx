@@ -23,8 +23,8 @@ import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
 import type { MessageBarVariant } from '../../theme/buildTheme';
+import { fileSource, type PdfSource } from './pdf/documentLoading';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
-import type { PdfSource } from './pdf/PdfSession';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
 import { PdfViewerBannerAd } from './PdfViewerBannerAd';
 import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
@@ -33,12 +33,6 @@ import { ShareInfoMenu } from './ShareInfoMenu';
 const ZOOM_STEP = 0.25;
 
 type OpenDialog = 'search' | 'jump' | 'info' | null;
-
-/** Where the document view reads a file path from: a stream where the platform has one. */
-function fileSource(path: string): PdfSource {
-  const url = platform.fileStore.fetchableUrl(path);
-  return url ? { url } : { read: () => platform.fileStore.readBytes(path) };
-}
 
 /** One PDF, full screen, with zoom, search, page jumps, information and sharing. */
 export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {

@@ -1,5 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../../../platform/platform';
+import { MemoryFileStore } from '../../../../platform/testing/MemoryFileStore';
+import { fileSource, startEarlyDocument } from './documentLoading';
 import { FIRST_PAGE_TIMEOUT_MESSAGE, PdfSession, type PdfSessionOptions } from './PdfSession';
 import { BindablePdfViewerController } from './PdfViewerController';
 
@@ -12,6 +15,8 @@ const engine = vi.hoisted(() => {
     linkDocuments: [] as unknown[],
     linkOptions: null as unknown,
     destroyed: 0,
+    /** The bytes of each document handed to pdf.js. */
+    loaded: [] as unknown[],
     turns: [] as string[],
     pagesPromise: Promise.resolve() as Promise<void>,
     documentPromise: null as Promise<unknown> | null,
@@ -66,12 +71,15 @@ const engine = vi.hoisted(() => {
     }
   }
   const pdfjs = {
-    getDocument: () => ({
-      promise: state.documentPromise ?? Promise.resolve(document),
-      destroy: async () => {
-        state.destroyed += 1;
-      },
-    }),
+    getDocument: ({ data }: { data?: Uint8Array }) => {
+      state.loaded.push(data);
+      return {
+        promise: state.documentPromise ?? Promise.resolve(document),
+        destroy: async () => {
+          state.destroyed += 1;
+        },
+      };
+    },
     TouchManager: class {},
   };
   const viewer = {
@@ -153,6 +161,7 @@ beforeEach(() => {
   state.linkDocuments.length = 0;
   state.turns.length = 0;
   state.destroyed = 0;
+  state.loaded.length = 0;
   state.pagesPromise = Promise.resolve();
   state.documentPromise = null;
 });
@@ -194,6 +203,18 @@ describe('PdfSession', () => {
     emit('pagerendered', { pageNumber: 1, error: null });
     expect(calls.failed).toHaveBeenCalledTimes(1);
     expect(calls.loaded).not.toHaveBeenCalled();
+  });
+
+  it('takes over the loading that the tap opening its file began, and ends it when it goes', async () => {
+    Object.assign(platform, { fileStore: new MemoryFileStore({ '/cache/a.pdf': '%PDF' }) });
+    startEarlyDocument('/cache/a.pdf');
+
+    const { session } = await startSession({ source: fileSource('/cache/a.pdf') });
+
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toEqual([engine.document]));
+    expect(engine.state.loaded).toEqual([new TextEncoder().encode('%PDF')]);
+    session.destroy();
+    await vi.waitFor(() => expect(engine.state.destroyed).toBe(1));
   });
 
   it('fails a first page that cannot be drawn, and one that never is', async () => {

@@ -1,10 +1,10 @@
 import { describeError } from '../../../../core/describeError';
 import { keyTurn, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
 import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
-import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs, type PdfJsViewer } from './loadPdfJs';
+import { loadDocument, takeEarlyDocument, type PdfSource } from './documentLoading';
+import { loadPdfJs, type PdfJs, type PdfJsViewer } from './loadPdfJs';
 
-export type PdfSource =
-  { url: string } | { data: Uint8Array } | { read: () => Promise<Uint8Array> };
+export type { PdfSource } from './documentLoading';
 
 export interface PdfSessionOptions {
   /** The scrolling element; pdf.js needs it absolutely positioned. */
@@ -229,24 +229,22 @@ export class PdfSession {
 
   private async loadDocument(pdfjs: PdfJs): Promise<void> {
     const { source } = this.options;
-    const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
+    // A file whose loading began with the tap that opened it is taken over, not loaded twice.
+    const early = 'path' in source && source.path ? takeEarlyDocument(source.path) : null;
+    const starting = early ?? loadDocument(pdfjs, source);
+    // Gone before pdf.js has the bytes: the loading ends once it has begun.
+    this.destroyLoading = () =>
+      starting.then(
+        (task) => task.destroy(),
+        () => {},
+      );
+    const loadingTask = await starting;
+    this.destroyLoading = () => loadingTask.destroy();
     if (this.signal.aborted) return;
     this.firstPageTimer = setTimeout(
       () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
       this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
     );
-    const loadingTask = pdfjs.getDocument({
-      worker: pdfWorker(pdfjs),
-      ...(data ? { data } : { url: (source as { url: string }).url }),
-      cMapUrl: pdfjsAssetUrl('cmaps'),
-      cMapPacked: true,
-      standardFontDataUrl: pdfjsAssetUrl('standard_fonts'),
-      wasmUrl: pdfjsAssetUrl('wasm'),
-      iccUrl: pdfjsAssetUrl('iccs'),
-      // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
-      enableXfa: false,
-    });
-    this.destroyLoading = () => loadingTask.destroy();
     const document = await loadingTask.promise;
     if (this.signal.aborted) return;
     const viewer = this.viewer!;

@@ -1,0 +1,84 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { platform } from '../../../../platform/platform';
+import { MemoryFileStore } from '../../../../platform/testing/MemoryFileStore';
+import { startEarlyDocument, takeEarlyDocument } from './documentLoading';
+
+/** pdf.js as far as loading goes: each document handed to it, and each loading ended. */
+const engine = vi.hoisted(() => {
+  const loaded: string[] = [];
+  const destroyed: string[] = [];
+  const pdfjs = {
+    getDocument: ({ data }: { data: Uint8Array }) => {
+      const text = new TextDecoder().decode(data);
+      loaded.push(text);
+      return {
+        text,
+        destroy: async () => {
+          destroyed.push(text);
+        },
+      };
+    },
+  };
+  return { loaded, destroyed, pdfjs };
+});
+
+vi.mock('./loadPdfJs', () => ({
+  loadPdfJs: async () => ({ pdfjs: engine.pdfjs }),
+  pdfjsAssetUrl: (dir: string) => `http://localhost/pdfjs/${dir}/`,
+  pdfWorker: () => null,
+}));
+
+const textOf = async (loading: Promise<unknown> | null) =>
+  ((await loading) as { text: string } | null)?.text;
+
+beforeEach(() => {
+  engine.loaded.length = 0;
+  engine.destroyed.length = 0;
+  Object.assign(platform, {
+    fileStore: new MemoryFileStore({ '/cache/a.pdf': 'A', '/cache/b.pdf': 'B' }),
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  // Nothing is left for the next test.
+  takeEarlyDocument('/cache/a.pdf');
+  takeEarlyDocument('/cache/b.pdf');
+});
+
+describe('a document started before its view', () => {
+  it('is handed to the one view that shows its file, loaded once however often it is started', async () => {
+    startEarlyDocument('/cache/a.pdf');
+    startEarlyDocument('/cache/a.pdf');
+
+    expect(takeEarlyDocument('/cache/b.pdf')).toBeNull();
+    expect(await textOf(takeEarlyDocument('/cache/a.pdf'))).toBe('A');
+    expect(takeEarlyDocument('/cache/a.pdf')).toBeNull();
+    expect(engine.loaded).toEqual(['A']);
+    expect(engine.destroyed).toEqual([]);
+  });
+
+  it('is let go when another file is started', async () => {
+    startEarlyDocument('/cache/a.pdf');
+    startEarlyDocument('/cache/b.pdf');
+
+    expect(await textOf(takeEarlyDocument('/cache/b.pdf'))).toBe('B');
+    await vi.waitFor(() => expect(engine.destroyed).toEqual(['A']));
+  });
+
+  it('is let go when no view takes it for a while', async () => {
+    vi.useFakeTimers();
+    startEarlyDocument('/cache/a.pdf');
+    await vi.advanceTimersByTimeAsync(10_000);
+
+    expect(takeEarlyDocument('/cache/a.pdf')).toBeNull();
+    expect(engine.destroyed).toEqual(['A']);
+  });
+
+  it('that cannot be read fails for the view that takes it', async () => {
+    startEarlyDocument('/cache/missing.pdf');
+
+    await expect(takeEarlyDocument('/cache/missing.pdf')).rejects.toThrow();
+    expect(engine.loaded).toEqual([]);
+  });
+});

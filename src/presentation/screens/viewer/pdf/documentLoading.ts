@@ -1,0 +1,86 @@
+import { platform } from '../../../../platform/platform';
+import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs } from './loadPdfJs';
+
+export { loadPdfJs };
+
+/** A document's bytes: at an address, in memory, or read on demand; a file's keeps its path. */
+export type PdfSource =
+  | { url: string; path?: string }
+  | { data: Uint8Array }
+  | { read: () => Promise<Uint8Array>; path?: string };
+
+export type PdfLoadingTask = ReturnType<PdfJs['getDocument']>;
+
+/** Where a document at a file path is read from: a stream where the platform has one. */
+export function fileSource(path: string): PdfSource {
+  const url = platform.fileStore.fetchableUrl(path);
+  return url ? { url, path } : { read: () => platform.fileStore.readBytes(path), path };
+}
+
+/** The bytes of `source` handed to pdf.js's shared worker; a failed read rejects. */
+export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<PdfLoadingTask> {
+  const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
+  return pdfjs.getDocument({
+    worker: pdfWorker(pdfjs),
+    ...(data ? { data } : { url: (source as { url: string }).url }),
+    cMapUrl: pdfjsAssetUrl('cmaps'),
+    cMapPacked: true,
+    standardFontDataUrl: pdfjsAssetUrl('standard_fonts'),
+    wasmUrl: pdfjsAssetUrl('wasm'),
+    iccUrl: pdfjsAssetUrl('iccs'),
+    // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
+    enableXfa: false,
+  });
+}
+
+/** An early document nobody takes within this time is let go. */
+const UNCLAIMED_MS = 10_000;
+
+interface Early {
+  path: string;
+  task: Promise<PdfLoadingTask>;
+  expiry: ReturnType<typeof setTimeout>;
+}
+
+/** The one document started ahead of its view: there is one opening at a time. */
+let early: Early | null = null;
+
+function release(entry: Early): void {
+  clearTimeout(entry.expiry);
+  entry.task.then(
+    (task) => task.destroy(),
+    () => {},
+  );
+}
+
+/**
+ * Starts loading the file at `path` while its viewer is still being put on the screen; the view
+ * that shows the file takes the loading over (`takeEarlyDocument`). Starting the same file again
+ * keeps the loading under way.
+ */
+export function startEarlyDocument(path: string): void {
+  if (early?.path === path) return;
+  if (early) release(early);
+  const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path)));
+  // The view that takes it reports a failure; one left untaken has nobody to tell.
+  task.catch(() => {});
+  const entry: Early = {
+    path,
+    task,
+    expiry: setTimeout(() => {
+      if (early !== entry) return;
+      early = null;
+      release(entry);
+    }, UNCLAIMED_MS),
+  };
+  early = entry;
+}
+
+/** The loading started early for `path`, now the caller's to destroy; null if there is none. */
+export function takeEarlyDocument(path: string): Promise<PdfLoadingTask> | null {
+  if (early?.path !== path) return null;
+  const { task, expiry } = early;
+  clearTimeout(expiry);
+  early = null;
+  return task;
+}
