@@ -12,6 +12,13 @@ import { buildTheme } from '../presentation/theme/buildTheme';
 
 const APP_TITLE = 'PDF Folivant';
 
+/**
+ * Made once: the root rebuilds on every change of the store, and the screens need not rebuild with
+ * it (a push over a freshly recorded file would wait for them); those that show the store's lists
+ * follow it themselves.
+ */
+const SCREENS = <Navigator home={<MobileApp />} />;
+
 /** The toolkit's own texts for its standard controls, after the app's catalogue. */
 const toolkitTexts = { en: enUS, de: deDE, tr: trTR } as const;
 
@@ -37,9 +44,7 @@ export function MyApp() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <LocalizationsProvider locale={store.locale}>
-        <MessageBarsProvider>
-          <Navigator home={<MobileApp />} />
-        </MessageBarsProvider>
+        <MessageBarsProvider>{SCREENS}</MessageBarsProvider>
       </LocalizationsProvider>
     </ThemeProvider>
   );

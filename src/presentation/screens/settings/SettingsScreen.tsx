@@ -12,8 +12,8 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useId, useState, type ReactNode } from 'react';
-import { useAppProvider } from '../../../core/AppProviderContext';
+import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useAppStore } from '../../../core/AppProviderContext';
 import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { TabScaffold } from '../../components/TabScaffold';
@@ -38,7 +38,9 @@ type OpenDialog = 'theme' | 'language' | 'privacy' | 'terms' | null;
 
 /** The settings tab: the language, the one theme, and the information about the app. */
 export function SettingsScreen() {
-  const store = useAppProvider();
+  const store = useAppStore();
+  // Of the store only the language shows here: a new recent file or favorite needs no new render.
+  useSyncExternalStore(store.subscribe, () => store.locale);
   const l10n = useAppLocalizations();
   const messages = useMessageBars();
   const [dialog, setDialog] = useState<OpenDialog>(null);
