@@ -46,6 +46,13 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [pdfData, setPdfData] = useState<Uint8Array | null>(null);
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  // Each dialog is made when it first opens and kept afterwards (for its closing animation too):
+  // the screen's first render, while the document is on its way, has that much less to do.
+  const [madeDialogs, setMadeDialogs] = useState<readonly OpenDialog[]>([]);
+  const openDialog = (opened: Exclude<OpenDialog, null>) => {
+    setMadeDialogs((made) => (made.includes(opened) ? made : [...made, opened]));
+    setDialog(opened);
+  };
 
   useEffect(() => {
     if (!fromContentUri) return;
@@ -134,7 +141,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
             shareLabel="Share"
             infoLabel="Document Info"
             onShare={() => void sharePDF()}
-            onInfo={() => setDialog('info')}
+            onInfo={() => openDialog('info')}
           />
         </Toolbar>
       </AppBar>
@@ -188,11 +195,15 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                     size="small"
                     color="primary"
                     aria-label="Jump to page"
-                    onClick={() => setDialog('jump')}
+                    onClick={() => openDialog('jump')}
                   >
                     <SkipNextIcon />
                   </Fab>
-                  <Fab color="primary" aria-label="Search text" onClick={() => setDialog('search')}>
+                  <Fab
+                    color="primary"
+                    aria-label="Search text"
+                    onClick={() => openDialog('search')}
+                  >
                     <SearchIcon />
                   </Fab>
                 </Box>
@@ -217,17 +228,23 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
         )}
       </Box>
 
-      <SearchDialog
-        open={dialog === 'search'}
-        onClose={closeDialog}
-        onSearch={(text) => controller.searchText(text)}
-      />
-      <JumpToPageDialog
-        open={dialog === 'jump'}
-        onClose={closeDialog}
-        onJump={(page) => controller.jumpToPage(page)}
-      />
-      <PdfInfoDialog open={dialog === 'info'} onClose={closeDialog} file={file} />
+      {madeDialogs.includes('search') && (
+        <SearchDialog
+          open={dialog === 'search'}
+          onClose={closeDialog}
+          onSearch={(text) => controller.searchText(text)}
+        />
+      )}
+      {madeDialogs.includes('jump') && (
+        <JumpToPageDialog
+          open={dialog === 'jump'}
+          onClose={closeDialog}
+          onJump={(page) => controller.jumpToPage(page)}
+        />
+      )}
+      {madeDialogs.includes('info') && (
+        <PdfInfoDialog open={dialog === 'info'} onClose={closeDialog} file={file} />
+      )}
     </>
   );
 }

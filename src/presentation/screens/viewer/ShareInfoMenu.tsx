@@ -17,6 +17,8 @@ export interface ShareInfoMenuProps {
 /** A viewer's overflow menu: share the document, or show its information. */
 export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareInfoMenuProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // Made on the first tap and kept: a viewer's first render has no menu to make.
+  const [made, setMade] = useState(false);
   const choose = (action: () => void) => () => {
     setAnchor(null);
     action();
@@ -27,24 +29,29 @@ export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareI
         color="inherit"
         edge="end"
         aria-label="More options"
-        onClick={(event) => setAnchor(event.currentTarget)}
+        onClick={(event) => {
+          setMade(true);
+          setAnchor(event.currentTarget);
+        }}
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        <MenuItem onClick={choose(onShare)}>
-          <ListItemIcon>
-            <ShareIcon fontSize="small" />
-          </ListItemIcon>
-          {shareLabel}
-        </MenuItem>
-        <MenuItem onClick={choose(onInfo)}>
-          <ListItemIcon>
-            <InfoOutlinedIcon fontSize="small" />
-          </ListItemIcon>
-          {infoLabel}
-        </MenuItem>
-      </Menu>
+      {made && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          <MenuItem onClick={choose(onShare)}>
+            <ListItemIcon>
+              <ShareIcon fontSize="small" />
+            </ListItemIcon>
+            {shareLabel}
+          </MenuItem>
+          <MenuItem onClick={choose(onInfo)}>
+            <ListItemIcon>
+              <InfoOutlinedIcon fontSize="small" />
+            </ListItemIcon>
+            {infoLabel}
+          </MenuItem>
+        </Menu>
+      )}
     </>
   );
 }
