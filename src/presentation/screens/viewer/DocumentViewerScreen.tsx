@@ -88,7 +88,7 @@ export function DocumentViewerScreen({
         <Toolbar>
           <BackButton />
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-            {file.name}
+            <bdi>{file.name}</bdi>
           </Typography>
           <ShareInfoMenu
             shareLabel={l10n.share}

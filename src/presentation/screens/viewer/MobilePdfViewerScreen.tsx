@@ -120,7 +120,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
         <Toolbar>
           <BackButton />
           <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-            {file.name}
+            <bdi>{file.name}</bdi>
           </Typography>
           <IconButton
             color="inherit"
