@@ -31,3 +31,11 @@ export function canonicalLanguageCode(tag: string): string {
   const language = tag.split(/[-_]/, 1)[0];
   return preferredLanguageSubtags.get(language) ?? language;
 }
+
+export type CatalogueLanguage = 'en' | 'de' | 'tr';
+
+/** The language whose texts a locale gets: German and Turkish by their exact codes, else English. */
+export function catalogueLanguage(locale: string): CatalogueLanguage {
+  const code = canonicalLanguageCode(locale);
+  return code === 'de' || code === 'tr' ? code : 'en';
+}

@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
 import { externalLinkAction } from '../../../core/externalLinkAction';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
@@ -24,8 +24,9 @@ import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
 import type { MessageBarVariant } from '../../theme/buildTheme';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
-import type { PdfSource } from './pdf/PdfSession';
+import type { PasswordRequest, PdfSource } from './pdf/PdfSession';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
+import { PasswordDialog, type PasswordPrompt } from './PasswordDialog';
 import { PdfViewerBannerAd } from './PdfViewerBannerAd';
 import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
 import { ShareInfoMenu } from './ShareInfoMenu';
@@ -52,6 +53,8 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [pdfData, setPdfData] = useState<Uint8Array | null>(null);
   const [dialog, setDialog] = useState<OpenDialog>(null);
+  const [passwordPrompt, setPasswordPrompt] = useState<PasswordPrompt | null>(null);
+  const passwordAttempts = useRef(0);
 
   useEffect(() => {
     if (!fromContentUri) return;
@@ -83,6 +86,14 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
   }, [file.path, fromContentUri, pdfData]);
 
   const closeDialog = () => setDialog(null);
+
+  function requestPassword(request: PasswordRequest): Promise<string | null> {
+    passwordAttempts.current += 1;
+    const attempt = passwordAttempts.current;
+    return new Promise((answer) =>
+      setPasswordPrompt({ attempt, incorrect: request === 'incorrect', answer }),
+    );
+  }
 
   async function sharePDF() {
     const show = (text: string, variant: MessageBarVariant) => {
@@ -170,12 +181,17 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                 <PdfDocumentView
                   source={source}
                   controller={controller}
-                  onLoaded={() => setIsLoading(false)}
+                  onLoaded={() => {
+                    setIsLoading(false);
+                    setPasswordPrompt(null);
+                  }}
                   onLoadFailed={(message) => {
                     setIsLoading(false);
+                    setPasswordPrompt(null);
                     setErrorMessage(`Failed to load PDF: ${message}`);
                   }}
                   onExternalLink={openExternalLink}
+                  requestPassword={requestPassword}
                 />
               )}
               {showControls && (
@@ -234,6 +250,15 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
         onJump={(page) => controller.jumpToPage(page)}
       />
       <PdfInfoDialog open={dialog === 'info'} onClose={closeDialog} file={file} />
+      <PasswordDialog
+        prompt={passwordPrompt}
+        onAnswered={(gavePassword) =>
+          // A given password is tried while the dialog waits; a declined one ends the document.
+          setPasswordPrompt((prompt) =>
+            gavePassword && prompt ? { ...prompt, answer: null } : null,
+          )
+        }
+      />
     </>
   );
 }

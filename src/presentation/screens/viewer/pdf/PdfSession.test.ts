@@ -16,6 +16,9 @@ const engine = vi.hoisted(() => {
     pagesPromise: Promise.resolve() as Promise<void>,
     documentPromise: null as Promise<unknown> | null,
     viewer: null as { currentScale: number; currentPageNumber: number } | null,
+    loadingTask: null as {
+      onPassword: ((answer: (password: string | Error) => void, reason: number) => void) | null;
+    } | null,
   };
   const document = { numPages: 3 };
   class EventBus {
@@ -66,13 +69,18 @@ const engine = vi.hoisted(() => {
     }
   }
   const pdfjs = {
-    getDocument: () => ({
-      promise: state.documentPromise ?? Promise.resolve(document),
-      destroy: async () => {
-        state.destroyed += 1;
-      },
-    }),
+    getDocument: () => {
+      state.loadingTask = {
+        promise: state.documentPromise ?? Promise.resolve(document),
+        destroy: async () => {
+          state.destroyed += 1;
+        },
+        onPassword: null,
+      } as typeof state.loadingTask;
+      return state.loadingTask;
+    },
     TouchManager: class {},
+    PasswordResponses: { NEED_PASSWORD: 1, INCORRECT_PASSWORD: 2 },
   };
   const viewer = {
     EventBus,
@@ -108,6 +116,7 @@ async function startSession(options: Partial<PdfSessionOptions> = {}) {
     loaded: vi.fn(),
     failed: vi.fn(),
     external: vi.fn(),
+    password: vi.fn(async (): Promise<string | null> => null),
   };
   const session = new PdfSession({
     container,
@@ -117,6 +126,7 @@ async function startSession(options: Partial<PdfSessionOptions> = {}) {
     onLoaded: calls.loaded,
     onLoadFailed: calls.failed,
     onExternalLink: calls.external,
+    requestPassword: calls.password,
     ...options,
   });
   const started = session.start();
@@ -155,6 +165,7 @@ beforeEach(() => {
   state.destroyed = 0;
   state.pagesPromise = Promise.resolve();
   state.documentPromise = null;
+  state.loadingTask = null;
 });
 
 afterEach(() => {
@@ -208,6 +219,32 @@ describe('PdfSession', () => {
       expect(slow.calls.failed).toHaveBeenCalledWith(FIRST_PAGE_TIMEOUT_MESSAGE),
     );
   });
+
+  it.each<[string, number, string | null, string | Error]>([
+    ['asked once, answered', 1, 'abc', 'abc'],
+    ['asked again after a refused password, answered', 2, 'abc', 'abc'],
+    ['asked, declined', 1, null, expect.any(Error)],
+  ])(
+    'a password %s: the answer goes to the engine; the first-page limit waits for the user',
+    async (_case, reason, password, answered) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { calls } = await startSession({ firstPageTimeoutMs: 60_000 });
+      let reply!: (password: string | null) => void;
+      calls.password.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      const answer = vi.fn();
+
+      engine.state.loadingTask!.onPassword!(answer, reason);
+      expect(calls.password).toHaveBeenCalledWith(reason === 1 ? 'needed' : 'incorrect');
+      vi.advanceTimersByTime(3_600_000);
+      expect(calls.failed).not.toHaveBeenCalled();
+
+      reply(password);
+      await vi.waitFor(() => expect(answer).toHaveBeenCalledWith(answered));
+      // The engine's own work is timed again from the answer on.
+      vi.advanceTimersByTime(60_000);
+      expect(calls.failed).toHaveBeenCalledWith(FIRST_PAGE_TIMEOUT_MESSAGE);
+    },
+  );
 
   it('lets the viewer and the links drop the document when it goes, and ends the loading', async () => {
     const { session } = await startSession();

@@ -6,6 +6,9 @@ import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs, type PdfJsViewer } fro
 export type PdfSource =
   { url: string } | { data: Uint8Array } | { read: () => Promise<Uint8Array> };
 
+/** Why the document asks: the first time, or after a password it refused. */
+export type PasswordRequest = 'needed' | 'incorrect';
+
 export interface PdfSessionOptions {
   /** The scrolling element; pdf.js needs it absolutely positioned. */
   container: HTMLDivElement;
@@ -19,6 +22,11 @@ export interface PdfSessionOptions {
   onLoadFailed: (message: string) => void;
   /** A tapped link that leads out of the document; the session itself never navigates. */
   onExternalLink: (href: string) => void;
+  /**
+   * An encrypted document wants its password: the answer, or null when the user gives none
+   * (the document then fails with the engine's own reason).
+   */
+  requestPassword: (request: PasswordRequest) => Promise<string | null>;
   /** How long the first page may take before the document counts as failed. */
   firstPageTimeoutMs?: number;
 }
@@ -231,10 +239,7 @@ export class PdfSession {
     const { source } = this.options;
     const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
     if (this.signal.aborted) return;
-    this.firstPageTimer = setTimeout(
-      () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
-      this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
-    );
+    this.startFirstPageTimer();
     const loadingTask = pdfjs.getDocument({
       worker: pdfWorker(pdfjs),
       ...(data ? { data } : { url: (source as { url: string }).url }),
@@ -247,6 +252,20 @@ export class PdfSession {
       enableXfa: false,
     });
     this.destroyLoading = () => loadingTask.destroy();
+    loadingTask.onPassword = (answer: (password: string | Error) => void, reason: number) => {
+      // The time the user takes to answer is not the engine's: the limit starts again after it.
+      clearTimeout(this.firstPageTimer);
+      const request =
+        reason === pdfjs.PasswordResponses.INCORRECT_PASSWORD ? 'incorrect' : 'needed';
+      this.options
+        .requestPassword(request)
+        .catch(() => null)
+        .then((password) => {
+          if (this.signal.aborted) return;
+          this.startFirstPageTimer();
+          answer(password ?? new Error('No password'));
+        });
+    };
     const document = await loadingTask.promise;
     if (this.signal.aborted) return;
     const viewer = this.viewer!;
@@ -254,6 +273,14 @@ export class PdfSession {
     this.linkService!.setDocument(document);
     // pdf.js only logs a first page it cannot get ("Unable to initialize viewer").
     viewer.pagesPromise?.catch((error: unknown) => this.fail(error));
+  }
+
+  private startFirstPageTimer(): void {
+    clearTimeout(this.firstPageTimer);
+    this.firstPageTimer = setTimeout(
+      () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
+      this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
+    );
   }
 
   private bindGestures(pdfjs: PdfJs): void {
