@@ -22,7 +22,7 @@ const tables: Readonly<Record<CatalogueLanguage, PasswordDialogTexts>> = {
     message: 'Diese PDF-Datei ist geschützt. Geben Sie ihr Passwort ein, um sie zu öffnen.',
     password: 'Passwort',
     showPassword: 'Passwort anzeigen',
-    incorrectPassword: 'Falsches Passwort. Bitte versuchen Sie es erneut.',
+    incorrectPassword: 'Falsches Passwort. Bitte erneut versuchen.',
   },
   tr: {
     title: 'Şifre gerekli',

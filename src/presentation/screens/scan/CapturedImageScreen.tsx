@@ -55,7 +55,6 @@ const bottomButton = {
   flex: 1,
   minWidth: 0,
   px: 2,
-  textTransform: 'none',
   fontSize: 15,
   fontWeight: 600,
   whiteSpace: 'nowrap',
@@ -109,9 +108,10 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
             Scanned Document
           </Typography>
+          {/* Into the bar's end padding, as an end icon is, so the title fits a narrow phone. */}
           <Button
             onClick={() => void convertToPDF()}
-            sx={{ color: 'brand.blue', fontWeight: 600, textTransform: 'none', fontSize: 16 }}
+            sx={{ color: 'brand.blue', fontWeight: 600, mr: -1 }}
           >
             Save as PDF
           </Button>

@@ -30,13 +30,13 @@ import {
   preloadTabs,
   SettingsScreen,
 } from '../lazyScreens';
+import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getShellDocumentType } from './getShellDocumentType';
 import { recordExternalFile } from './handleExternalFileInApp';
 
 const SPLASH_LIMIT_MS = 3000;
 const PENDING_FILE_CHECK_MS = 500;
-const NAVIGATION_BAR_HEIGHT = 56;
 const BANNER_STRIP_HEIGHT = 60;
 
 // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
