@@ -207,7 +207,8 @@ export function buildTheme(): Theme {
             ...css(typeScale.headlineSmall),
             color: roles.onSurface,
             padding: '24px 24px 16px',
-            // A long German compound still fits a narrow phone.
+            // A long German compound still fits a narrow phone: hyphenated where the system can.
+            hyphens: 'auto',
             overflowWrap: 'anywhere',
           },
         },
