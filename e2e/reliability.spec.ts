@@ -125,7 +125,8 @@ test.describe('an odd file name is shown as text and its copy stays in the cache
 
       const title = page.getByRole('heading', { level: 1, name, exact: true });
       await expect(title).toHaveText(name);
-      await expect(title.locator('*')).toHaveCount(0);
+      // Nothing but the name's own isolating element: no markup of the name became elements.
+      await expect(title.locator(':not(bdi)')).toHaveCount(0);
       await expect(viewer(page).getByText('Page 1 of 2')).toBeVisible();
       await page.getByRole('button', { name: 'More options' }).click();
       await page.getByRole('menuitem', { name: 'Document Info' }).click();
