@@ -1,7 +1,14 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { largePdf } from '../scripts/generateFixtures.mjs';
-import { fixtureUrl, gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import {
+  cachedCopyPath,
+  fixtureUrl,
+  gotoHome,
+  seedPreferences,
+  storedList,
+  storedRecord,
+} from './helpers';
 
 // Bad input from every side: damaged and odd files, names, the network, a full storage.
 
@@ -111,13 +118,14 @@ test.describe('a damaged file ends in the error view or on screen, never in a cr
 });
 
 test.describe('an odd file name is shown as text and its copy stays in the cache folder', () => {
-  for (const [label, name, path] of [
-    ['markup and quotes', '<b>bold</b> & "quoted".pdf', '/cache/picked/<b>bold<_b> & "quoted".pdf'],
-    ['slashes and dots', '../../outside/escape.pdf', '/cache/picked/.._.._outside_escape.pdf'],
-    ['emoji', '📄 Bericht 🎉.pdf', '/cache/picked/📄 Bericht 🎉.pdf'],
-    ['300 characters', `${'n'.repeat(296)}.pdf`, `/cache/picked/${'n'.repeat(296)}.pdf`],
+  for (const [label, name, segment] of [
+    ['markup and quotes', '<b>bold</b> & "quoted".pdf', '<b>bold<_b> & "quoted".pdf'],
+    ['slashes and dots', '../../outside/escape.pdf', '.._.._outside_escape.pdf'],
+    ['emoji', '📄 Bericht 🎉.pdf', '📄 Bericht 🎉.pdf'],
+    ['300 characters', `${'n'.repeat(296)}.pdf`, `${'n'.repeat(296)}.pdf`],
   ]) {
     test(label, async ({ page }) => {
+      const path = cachedCopyPath('picked', TWO_PAGES(), segment);
       const problems = watchForCrashes(page);
       await gotoHome(page);
 
