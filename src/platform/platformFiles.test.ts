@@ -42,6 +42,16 @@ describe('contentHash', () => {
     expect(await contentHash(new TextEncoder().encode(text))).toBe(hash);
   });
 
+  it('says why where the page is not served securely', async () => {
+    // What a browser offers a page over plain http from another host.
+    vi.stubGlobal('crypto', {});
+    try {
+      await expect(contentHash(new Uint8Array(1))).rejects.toThrow(/secure connection/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('reads only the view it is given, not the rest of its buffer', async () => {
     const buffer = new TextEncoder().encode('xxabcxx');
     expect(await contentHash(buffer.subarray(2, 5))).toBe('ba7816bf8f01cfea');

@@ -27,6 +27,9 @@ const HASH_DIGITS = 16;
 
 /** The first hex digits of the bytes' SHA-256. */
 export async function contentHash(bytes: Uint8Array | ArrayBuffer): Promise<string> {
+  // Browsers offer the digest only to pages served over https or from this device.
+  if (!globalThis.crypto?.subtle)
+    throw new Error('Files can only be taken in over a secure connection');
   // The app's byte arrays never sit on shared memory, which is all the type rules out.
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
   return Array.from(digest.subarray(0, HASH_DIGITS / 2), (byte) =>
