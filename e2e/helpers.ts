@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /** Values the app finds in its preferences store at its first load. */
 export async function seedPreferences(page: Page, values: Record<string, string>): Promise<void> {
@@ -175,3 +175,45 @@ export async function openPdf(page: Page, file: string): Promise<void> {
 
 /** The PDF viewer's document area. */
 export const documentView = (page: Page) => page.getByTestId('pdf-document-view');
+
+/** Types an address into the "From URL" dialog and starts the download. */
+export async function openFromUrl(page: Page, address: string): Promise<void> {
+  await page.getByRole('button', { name: /From URL/ }).click();
+  const dialog = page.getByRole('dialog', { name: 'Open from URL' });
+  await dialog.getByRole('textbox', { name: 'PDF URL' }).fill(address);
+  await dialog.getByRole('button', { name: 'Open' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** The recent list as the app stored it, element by element. */
+export async function storedRecents(
+  page: Page,
+): Promise<{ name: string; path: string; size: number }[]> {
+  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
+  return (JSON.parse(text ?? '[]') as string[]).map((entry) => JSON.parse(entry));
+}
+
+/**
+ * Every path the web file store holds (Capacitor keeps them in IndexedDB, "Disc"); none before
+ * the app's first write, and looking does not create the database.
+ */
+export async function storedFilePaths(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('Disc');
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () =>
+          opening.error?.name === 'AbortError' ? resolve([]) : reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          const keys = database.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            resolve(keys.result.map(String));
+            database.close();
+          };
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+}

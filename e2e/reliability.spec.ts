@@ -5,8 +5,11 @@ import {
   cachedCopyPath,
   fixtureUrl,
   gotoHome,
+  openFromUrl,
   seedPreferences,
+  storedFilePaths,
   storedList,
+  storedRecents,
   storedRecord,
 } from './helpers';
 
@@ -42,31 +45,6 @@ const errorView = (page: Page) => page.getByRole('alert').filter({ hasText: 'Can
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to PDF Dokumora' });
 const recentRows = (page: Page) =>
   page.getByRole('region', { name: 'Recent Files' }).getByRole('listitem');
-
-/** The recent list as stored, element by element. */
-async function storedRecents(page: Page): Promise<{ name: string; path: string }[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
-  return (JSON.parse(text ?? '[]') as string[]).map((entry) => JSON.parse(entry));
-}
-
-/** Every path the web file store holds (Capacitor keeps them in IndexedDB, "Disc"). */
-async function storedFilePaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result
-            .transaction('FileStorage')
-            .objectStore('FileStorage')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
 
 /** Waits for the document to be drawn or for the error view, whichever comes. */
 async function outcome(page: Page): Promise<'shown' | 'error'> {
@@ -156,14 +134,6 @@ test.describe('an odd file name is shown as text and its copy stays in the cache
     });
   }
 });
-
-async function openFromUrl(page: Page, address: string) {
-  await page.getByRole('button', { name: /From URL/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Open from URL' });
-  await dialog.getByRole('textbox', { name: 'PDF URL' }).fill(address);
-  await dialog.getByRole('button', { name: 'Open' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 test.describe('downloads from a misbehaving server', () => {
   for (const [label, route, message] of [

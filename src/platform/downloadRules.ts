@@ -36,8 +36,3 @@ export function cutShort(received: number, announced: number | null): DownloadEr
       : downloadReasons.broken(received),
   );
 }
-
-/** A Content-Length value as a byte count; null when missing or not a plain number. */
-export function parseContentLength(value: string | null): number | null {
-  return value !== null && /^\d+$/.test(value.trim()) ? Number(value.trim()) : null;
-}

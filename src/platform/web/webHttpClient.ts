@@ -3,7 +3,6 @@ import {
   DownloadError,
   downloadReasons,
   MAX_DOWNLOAD_BYTES,
-  parseContentLength,
   STALL_MS,
 } from '../downloadRules';
 import type { FileStore } from '../FileStore';
@@ -23,6 +22,11 @@ export function bodyInMemory(bytes: Uint8Array, fileStore: FileStore): Downloade
     saveTo: (path) => fileStore.writeBytes(path, bytes),
     discard: async () => {},
   };
+}
+
+/** A Content-Length value as a byte count; null when missing or not a plain number. */
+function parseContentLength(value: string | null): number | null {
+  return value !== null && /^\d+$/.test(value.trim()) ? Number(value.trim()) : null;
 }
 
 function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
