@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
+  cachedCopyPath,
   documentView as viewer,
   gotoHome,
   openPdf,
@@ -64,7 +66,8 @@ test('the information dialog shows the record', async ({ page }) => {
   await expect(info).toContainText('Name:two-pages.pdf');
   await expect(info).toContainText(/Size:1\.\d KB/);
   await expect(info).toContainText(/Last opened:\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}/);
-  await expect(info).toContainText('Path:/cache/picked/two-pages.pdf');
+  const copy = readFileSync('e2e/fixtures/generated/two-pages.pdf');
+  await expect(info).toContainText(`Path:${cachedCopyPath('picked', copy, 'two-pages.pdf')}`);
   await info.getByRole('button', { name: 'Close' }).click();
   await expect(info).toBeHidden();
 });

@@ -2,7 +2,6 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { capacitorHaptics } from './capacitor/capacitorHaptics';
 import { capacitorPreferences } from './capacitor/CapacitorPreferences';
 import { createHostChannel } from './capacitor/createHostChannel';
-import { fetchHttpClient } from './capacitor/fetchHttpClient';
 import {
   HOST_PLUGIN_NAME,
   type AppPermissionsPlugin,
@@ -12,6 +11,7 @@ import { adMobAdsClient } from './native/AdMobAdsClient';
 import { nativeExternalOpener } from './native/nativeExternalOpener';
 import { createNativeFilePicker } from './native/nativeFilePicker';
 import { nativeFileStore } from './native/nativeFileStore';
+import { createNativeHttpClient } from './native/nativeHttpClient';
 import { nativeImagePicker } from './native/nativeImagePicker';
 import { createNativePermissions } from './native/nativePermissions';
 import { nativeShareSheet } from './native/nativeShareSheet';
@@ -23,6 +23,7 @@ import { webAdsClient } from './web/WebAdsClient';
 import { createWebExternalOpener } from './web/webExternalOpener';
 import { createWebFilePicker } from './web/webFilePicker';
 import { webFileStore } from './web/webFileStore';
+import { createWebHttpClient } from './web/webHttpClient';
 import { createWebImagePicker } from './web/webImagePicker';
 import { webPermissions } from './web/webPermissions';
 import { createWebShareSheet } from './web/webShareSheet';
@@ -36,7 +37,7 @@ export interface PlatformSettings {
 
 /**
  * The production platform: the Android app's adapters or the browser's, chosen here once.
- * Preferences, haptics and HTTP are Capacitor's on both sides.
+ * Preferences and haptics are Capacitor's on both sides.
  */
 export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
   const native = Capacitor.isNativePlatform();
@@ -62,7 +63,7 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
     ads: native ? adMobAdsClient : webAdsClient,
     hostChannel: createHostChannel(plugin),
     haptics: capacitorHaptics,
-    http: fetchHttpClient,
+    http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),
     systemBack: native ? nativeSystemBack : webSystemBack,
   };
 }
