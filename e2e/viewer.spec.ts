@@ -183,11 +183,7 @@ test.describe('a password-protected PDF', () => {
 
       await expect(dialog).toBeHidden();
       const error = page.getByRole('alert').filter({ hasText: 'Cannot open PDF' });
-      await expect(error).toContainText(
-        how === 'Cancel after a wrong password'
-          ? 'Failed to load PDF: Incorrect Password'
-          : 'Failed to load PDF: No password given',
-      );
+      await expect(error).toContainText('Failed to load PDF: No password given');
       await expect(page.getByRole('heading', { name: 'issue6010_1.pdf' })).toBeVisible();
     });
   }

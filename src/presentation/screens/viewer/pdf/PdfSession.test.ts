@@ -220,13 +220,14 @@ describe('PdfSession', () => {
     );
   });
 
-  it.each<[string, number, string | null, string | Error]>([
-    ['asked once, answered', 1, 'abc', 'abc'],
-    ['asked again after a refused password, answered', 2, 'abc', 'abc'],
-    ['asked, declined', 1, null, expect.any(Error)],
+  it.each<[string, number, string | null, string | Error, string]>([
+    ['asked once, answered', 1, 'abc', 'abc', FIRST_PAGE_TIMEOUT_MESSAGE],
+    ['asked again after a refused password, answered', 2, 'abc', 'abc', FIRST_PAGE_TIMEOUT_MESSAGE],
+    ['asked, declined', 1, null, expect.any(Error), 'No password given'],
+    ['asked again, declined', 2, null, expect.any(Error), 'No password given'],
   ])(
     'a password %s: the answer goes to the engine; the first-page limit waits for the user',
-    async (_case, reason, password, answered) => {
+    async (_case, reason, password, answered, failure) => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
       const { calls } = await startSession({ firstPageTimeoutMs: 60_000 });
       let reply!: (password: string | null) => void;
@@ -240,9 +241,10 @@ describe('PdfSession', () => {
 
       reply(password);
       await vi.waitFor(() => expect(answer).toHaveBeenCalledWith(answered));
-      // The engine's own work is timed again from the answer on.
+      // An answer is timed again from then on; a refusal ends at once, in the same words.
       vi.advanceTimersByTime(60_000);
-      expect(calls.failed).toHaveBeenCalledWith(FIRST_PAGE_TIMEOUT_MESSAGE);
+      expect(calls.failed).toHaveBeenCalledTimes(1);
+      expect(calls.failed).toHaveBeenCalledWith(failure);
     },
   );
 

@@ -6,6 +6,9 @@ import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs, type PdfJsViewer } fro
 export type PdfSource =
   { url: string } | { data: Uint8Array } | { read: () => Promise<Uint8Array> };
 
+/** pdf.js's own words for an encrypted document opened without a password. */
+const NO_PASSWORD_MESSAGE = 'No password given';
+
 /** Why the document asks: the first time, or after a password it refused. */
 export type PasswordRequest = 'needed' | 'incorrect';
 
@@ -262,8 +265,14 @@ export class PdfSession {
         .catch(() => null)
         .then((password) => {
           if (this.signal.aborted) return;
+          if (password === null) {
+            // Declined, after a wrong try too: the same failure as a document no one can open.
+            this.fail(new Error(NO_PASSWORD_MESSAGE));
+            answer(new Error(NO_PASSWORD_MESSAGE));
+            return;
+          }
           this.startFirstPageTimer();
-          answer(password ?? new Error('No password'));
+          answer(password);
         });
     };
     const document = await loadingTask.promise;
