@@ -156,7 +156,7 @@ describe('the native plugin', () => {
 
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);
-    for (const method of ['invokeMethod', 'reply', 'requestAppPermissions']) {
+    for (const method of ['invokeMethod', 'reply', 'requestAppPermissions', 'systemInfo']) {
       expect(plugin).toMatch(
         new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
       );

@@ -17,6 +17,7 @@ import {
   type ExternalFileDescription,
 } from '../../../core/pendingExternalFile';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
@@ -201,7 +202,7 @@ export function MobileApp() {
           <Box ref={bannerHost} sx={BANNER_AD_SIZE} />
         </Box>
       )}
-      <Paper component="nav" square elevation={3}>
+      <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
         <BottomNavigation
           showLabels
           value={currentIndex}

@@ -389,6 +389,16 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         return EXTENSIONS.containsValue(current) ? name : name + "." + extension;
     }
 
+    // ---- The device ----------------------------------------------------------------------------
+
+    /** The API level, for the web side's adapters whose plugins behave differently by version. */
+    @PluginMethod
+    public void systemInfo(PluginCall call) {
+        JSObject info = new JSObject();
+        info.put("sdkInt", Build.VERSION.SDK_INT);
+        call.resolve(info);
+    }
+
     // ---- Permissions -------------------------------------------------------------------------
 
     /** Asks for the named permissions ("storage", "manageExternalStorage", "camera") in one go. */
