@@ -78,6 +78,21 @@ test('of two files handed over at once, the later opens and both keep their own 
   expect(problems).toEqual([]);
 });
 
+test('the shell banner leaves while a screen covers the shell and comes back with it', async ({
+  page,
+}) => {
+  await gotoHome(page);
+  const ads = page.getByRole('button', { name: 'Test ad' });
+  await expect(ads).toHaveCount(1);
+  await page.getByRole('button', { name: 'Search Files' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  // Not merely hidden with the shell: on a phone the ad is a view over the page.
+  await expect(page.locator('button', { hasText: 'Test ad' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(ads).toHaveCount(1);
+  await expect(ads).toBeInViewport();
+});
+
 test('a handed-over office file goes to the document screen, which hands it on', async ({
   page,
 }) => {

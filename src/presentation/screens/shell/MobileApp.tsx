@@ -83,9 +83,11 @@ export function MobileApp() {
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const bannerHost = useRef<HTMLDivElement>(null);
-  // Loaded once when the shell is made, shown only once loaded; a failed load is final.
+  const onTop = useIsTopScreen();
+  // Loaded once when the shell is made, shown only once loaded; a failed load is final. Android
+  // draws the ad over the page, so it is taken away while a screen covers the shell.
   const isBannerAdReady = useBannerAd(bannerHost, {
-    visible: !showSplash,
+    visible: !showSplash && onTop,
     onFailedToLoad: (error) => console.log(`Banner ad failed to load: ${error}`),
     onOpened: () => console.log('Banner ad opened'),
     onClosed: () => console.log('Banner ad closed'),
