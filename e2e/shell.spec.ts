@@ -33,14 +33,14 @@ test('the splash gives way to the tabs at 3 seconds', async ({ page }) => {
   }
 });
 
-test('a file handed over after the splash waits and is not opened', async ({ page }) => {
+test('a file handed over while the tabs are shown opens on top at once', async ({ page }) => {
   await installLaunchQueue(page);
   await gotoHome(page);
   await page.clock.fastForward(1000);
   await handOver(page, [{ name: 'late.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
-  await page.clock.fastForward(2000);
-  await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
-  await expect(page.getByText('late.pdf')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'late.pdf' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText('late.pdf');
 });
 
 test('of two files handed over at once, the later opens and both keep their own copies', async ({

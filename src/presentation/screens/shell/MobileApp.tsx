@@ -36,6 +36,8 @@ import { getShellDocumentType } from './getShellDocumentType';
 import { recordExternalFile } from './handleExternalFileInApp';
 
 const SPLASH_LIMIT_MS = 3000;
+/** For a share of text or links: the app opens files only. Not a catalogue text. */
+const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
 const PENDING_FILE_CHECK_MS = 500;
 const NAVIGATION_BAR_HEIGHT = 56;
 const BANNER_STRIP_HEIGHT = 60;
@@ -119,18 +121,27 @@ export function MobileApp() {
       }
     }
   }
-  const handleExternalFile = useRef(handleExternalFileInApp);
+  function checkPendingExternalFile() {
+    const description = pendingExternalFile.take();
+    if (description) void gate.hold(() => handleExternalFileInApp(description));
+    else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
+      messages.show(NO_FILE_MESSAGE);
+    }
+  }
+  const checkPending = useRef(checkPendingExternalFile);
   useEffect(() => {
-    handleExternalFile.current = handleExternalFileInApp;
+    checkPending.current = checkPendingExternalFile;
   });
 
   useEffect(() => {
-    // The slot is looked at once, at the first tick after the splash has gone.
+    // The slot is first looked at on the first tick after the splash has gone; from then on each
+    // hand-over is opened as it arrives, over whatever is shown, as the user asked.
+    let stopListening = () => {};
     const timer = window.setInterval(() => {
       if (splashShown.current) return;
       window.clearInterval(timer);
-      const description = pendingExternalFile.take();
-      if (description) void gate.hold(() => handleExternalFile.current(description));
+      checkPending.current();
+      stopListening = pendingExternalFile.subscribe(() => checkPending.current());
     }, PENDING_FILE_CHECK_MS);
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
     // The tabs' code loads once the splash's first frame is out, and is there when it leaves.
@@ -140,11 +151,12 @@ export function MobileApp() {
     });
     return () => {
       window.clearInterval(timer);
+      stopListening();
       window.clearTimeout(splashLimit);
       window.cancelAnimationFrame(firstFrame);
       window.clearTimeout(preload);
     };
-  }, [gate]);
+  }, []);
 
   if (showSplash) {
     return (
