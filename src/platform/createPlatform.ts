@@ -10,13 +10,13 @@ import {
   type HostChannelPlugin,
 } from './capacitor/HostChannelPlugin';
 import { AdMobAdsClient } from './native/AdMobAdsClient';
-import { nativeExternalOpener } from './native/nativeExternalOpener';
+import { createNativeExternalOpener } from './native/nativeExternalOpener';
 import { createNativeFilePicker } from './native/nativeFilePicker';
 import { nativeFileStore } from './native/nativeFileStore';
 import { createNativeHttpClient } from './native/nativeHttpClient';
 import { nativeImagePicker } from './native/nativeImagePicker';
 import { createNativePermissions } from './native/nativePermissions';
-import { nativeShareSheet } from './native/nativeShareSheet';
+import { createNativeShareSheet } from './native/nativeShareSheet';
 import { nativeSystemBack } from './native/nativeSystemBack';
 import { createNativeSystemBars } from './native/nativeSystemBars';
 import { nativeUrlLauncher } from './native/nativeUrlLauncher';
@@ -75,9 +75,11 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
       : createWebFilePicker({ fileStore }),
     imagePicker: native ? nativeImagePicker : createWebImagePicker({ fileStore }),
     permissions: native ? createNativePermissions(plugin) : webPermissions,
-    shareSheet: native ? nativeShareSheet : createWebShareSheet({ fileStore, mimeTypes }),
+    shareSheet: native
+      ? createNativeShareSheet(plugin)
+      : createWebShareSheet({ fileStore, mimeTypes }),
     externalOpener: native
-      ? nativeExternalOpener
+      ? createNativeExternalOpener(plugin)
       : createWebExternalOpener({ fileStore, mimeTypes }),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     ads: native ? createAdMobAdsClient(plugin) : webAdsClient,
