@@ -77,6 +77,20 @@ describe('AndroidManifest.xml', () => {
     });
   });
 
+  it('allows http:// downloads, trusting the system certificates only', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+    const config = xml(`${MAIN}/res/xml/network_security_config.xml`).documentElement;
+    const base = children(config, 'base-config');
+    expect(base.map((element) => element.getAttribute('cleartextTrafficPermitted'))).toEqual([
+      'true',
+    ]);
+    expect(children(config, 'certificates').map((element) => element.getAttribute('src'))).toEqual([
+      'system',
+    ]);
+    expect(children(config, 'debug-overrides')).toEqual([]);
+  });
+
   it('declares the permissions the app asks for', () => {
     const permissions = new Map(
       children(manifest.documentElement, 'uses-permission').map((element) => [
