@@ -598,7 +598,7 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
     private void resolvePermissionStates(PluginCall call) {
         int sdkInt = Build.VERSION.SDK_INT;
         boolean storage = PermissionSteps.storageGranted(sdkInt, isGranted(PermissionSteps.STORAGE));
-        boolean manager = sdkInt >= Build.VERSION_CODES.R && Environment.isExternalStorageManager();
+        boolean manager = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager();
         JSObject states = new JSObject();
         states.put(PermissionSteps.STORAGE, storage);
         states.put(PermissionSteps.ALL_FILES, PermissionSteps.allFilesGranted(sdkInt, manager, storage));
