@@ -81,3 +81,17 @@ test('without system bars the layout is as it always was', async ({ page }) => {
   expect({ top: appBar.y, height: appBar.height }).toEqual({ top: 0, height: 56 });
   expect({ bottom: tabBar.bottom, height: tabBar.height }).toEqual({ bottom: 915, height: 56 });
 });
+
+test.describe('on a short screen', () => {
+  test.use({ viewport: { width: 360, height: 600 } });
+
+  test('under system bars, a tall dialog is sized and centred between them', async ({ page }) => {
+    await gotoHome(page);
+    await setSystemBars(page, BARS);
+    await page.getByRole('button', { name: 'Settings' }).click();
+    await page.getByRole('button', { name: 'Privacy Policy' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Privacy Policy' });
+    await expect(dialog.getByRole('button', { name: 'Close' })).toBeVisible();
+    await expectClearOfBars(page, dialog, BARS);
+  });
+});
