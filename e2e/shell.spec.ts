@@ -39,7 +39,7 @@ test('a file handed over while the tabs are shown opens on top at once', async (
   await page.clock.fastForward(1000);
   await handOver(page, [{ name: 'late.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
   await expect(page.getByRole('heading', { name: 'late.pdf' })).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText('late.pdf');
 });
 
