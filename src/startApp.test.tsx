@@ -25,6 +25,7 @@ function standInPlatform(): Platform & { ads: TestAdsClient; hostChannel: StandI
     haptics: { lightImpact: async () => {} },
     http: { download: async () => ({ status: 404, body: null }) },
     systemBack: { onBack: () => () => {}, exitApp: () => {} },
+    systemBars: { setIcons: () => {} },
   };
 }
 

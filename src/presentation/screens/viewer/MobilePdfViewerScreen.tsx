@@ -2,12 +2,10 @@ import SearchIcon from '@mui/icons-material/Search';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
@@ -19,6 +17,7 @@ import { platform } from '../../../platform/platform';
 import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
@@ -127,34 +126,32 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-            <bdi>{file.name}</bdi>
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label="Zoom in"
-            onClick={() => controller.zoomBy(ZOOM_STEP)}
-          >
-            <ZoomInIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Zoom out"
-            onClick={() => controller.zoomBy(-ZOOM_STEP)}
-          >
-            <ZoomOutIcon />
-          </IconButton>
-          <ShareInfoMenu
-            shareLabel="Share"
-            infoLabel="Document Info"
-            onShare={() => void sharePDF()}
-            onInfo={() => setDialog('info')}
-          />
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar>
+        <BackButton />
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+          <bdi>{file.name}</bdi>
+        </Typography>
+        <IconButton
+          color="inherit"
+          aria-label="Zoom in"
+          onClick={() => controller.zoomBy(ZOOM_STEP)}
+        >
+          <ZoomInIcon />
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label="Zoom out"
+          onClick={() => controller.zoomBy(-ZOOM_STEP)}
+        >
+          <ZoomOutIcon />
+        </IconButton>
+        <ShareInfoMenu
+          shareLabel="Share"
+          infoLabel="Document Info"
+          onShare={() => void sharePDF()}
+          onInfo={() => setDialog('info')}
+        />
+      </ScreenAppBar>
 
       <Box
         component="main"
