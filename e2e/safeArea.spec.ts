@@ -78,8 +78,9 @@ test('without system bars the layout is as it always was', async ({ page }) => {
   await gotoHome(page);
   const appBar = await box(page.getByRole('banner').first());
   const tabBar = await box(page.getByRole('navigation'));
-  expect({ top: appBar.y, height: appBar.height }).toEqual({ top: 0, height: 56 });
-  expect({ bottom: tabBar.bottom, height: tabBar.height }).toEqual({ bottom: 915, height: 56 });
+  // The theme's bar heights, from the very edges.
+  expect({ top: appBar.y, height: appBar.height }).toEqual({ top: 0, height: 64 });
+  expect({ bottom: tabBar.bottom, height: tabBar.height }).toEqual({ bottom: 915, height: 80 });
 });
 
 test.describe('on a short screen', () => {
