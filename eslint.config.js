@@ -79,6 +79,11 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {
+    // Plain scripts the generated service worker imports.
+    files: ['public/**/*.js'],
+    languageOptions: { globals: globals.serviceworker },
+  },
+  {
     // Capacitor's plugins are reached through the platform interfaces only.
     files: ['**/*.{js,mjs,ts,tsx}'],
     ignores: ['src/platform/**', 'capacitor.config.ts'],

@@ -116,6 +116,8 @@ const serviceWorker = VitePWA({
   // public/manifest.webmanifest is the manifest, file handlers and all.
   manifest: false,
   workbox: {
+    // Takes what the system's share sheet hands the installed app (the manifest's share_target).
+    importScripts: ['share-target.js'],
     globPatterns: ['index.html', 'manifest.webmanifest', 'icons/*.png', 'assets/**/*'],
     // The pdf.js worker is about 1.3 MB.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,

@@ -1,22 +1,16 @@
 import { expect, test, type Page } from '@playwright/test';
 import { statSync } from 'node:fs';
-import { fixtureUrl, gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import {
+  fixtureUrl,
+  gotoHome,
+  openFromUrl,
+  seedPreferences,
+  storedList,
+  storedRecents,
+  storedRecord,
+} from './helpers';
 
 const DOWNLOADED = /^Downloaded_\d+\.pdf$/;
-
-async function openFromUrl(page: Page, address: string) {
-  await page.getByRole('button', { name: /From URL/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Open from URL' });
-  await dialog.getByRole('textbox', { name: 'PDF URL' }).fill(address);
-  await dialog.getByRole('button', { name: 'Open' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-/** The recent list as the app stored it. */
-async function storedRecents(page: Page): Promise<{ name: string; path: string; size: number }[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
-  return (JSON.parse(text ?? '[]') as string[]).map((entry) => JSON.parse(entry));
-}
 
 const recentRows = (page: Page) =>
   page.getByRole('region', { name: 'Recent Files' }).getByRole('listitem');
@@ -80,7 +74,11 @@ test('a 200 HTML page is saved as a PDF, listed first, and ends in the viewer er
 test.describe('a download that cannot be opened shows a red bar and adds nothing', () => {
   for (const [label, address, message] of [
     ['a 404', fixtureUrl('/missing'), 'Failed to download PDF (Status: 404)'],
-    ['a connection dropped half-way', fixtureUrl('/drop'), /^Error downloading PDF: .+/],
+    [
+      'a connection dropped half-way',
+      fixtureUrl('/drop'),
+      /^Error downloading PDF: The server ended the file early \(\d+ of 100000 bytes\)$/,
+    ],
     [
       'a javascript: address',
       'javascript:alert(document.domain)',

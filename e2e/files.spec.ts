@@ -1,10 +1,23 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import {
+  cachedCopyPath,
+  gotoHome,
+  readCachedFile,
+  seedPreferences,
+  storedList,
+  storedRecord,
+  writeCachedFile,
+} from './helpers';
 
 const fixture = (name: string) => `e2e/fixtures/${name}`;
+const generated = (name: string) => readFileSync(fixture(`generated/${name}`));
+
+/** Files by path, or made up on the spot with a name of the test's choosing. */
+type Pickable = string[] | { name: string; mimeType: string; buffer: Buffer }[];
 
 /** Taps "Open Document" and answers the browser's file chooser; no files cancels it. */
-async function pickThroughCard(page: Page, files: string[]) {
+async function pickThroughCard(page: Page, files: Pickable) {
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: /^Open Document/ }).click();
   await (await chooser).setFiles(files);
@@ -39,7 +52,10 @@ test('a picked PDF opens in the viewer and heads the recent list', async ({ page
   await expect(homeHeading(page)).toBeVisible();
   await expect(recentRows(page)).toHaveText([/^two-pages\.pdf1\.\d KB • Today$/, /^older\.pdf/]);
   expect(await storedRecords(page, 'recent_files')).toMatchObject([
-    { name: 'two-pages.pdf', path: '/cache/picked/two-pages.pdf' },
+    {
+      name: 'two-pages.pdf',
+      path: cachedCopyPath('picked', generated('two-pages.pdf'), 'two-pages.pdf'),
+    },
     { name: 'older.pdf' },
   ]);
 });
@@ -54,6 +70,67 @@ test('picking the same file again leaves one entry for it', async ({ page }) => 
   }
   await expect(recentRows(page)).toHaveCount(1);
   expect(await storedRecords(page, 'recent_files')).toHaveLength(1);
+});
+
+/** A picked PDF under a name of the test's choosing. */
+const namedPdf = (name: string, fixtureName: string) => ({
+  name,
+  mimeType: 'application/pdf',
+  buffer: generated(fixtureName),
+});
+
+/** Opens a recent row, checks the document's page count, and comes back. */
+async function opensWithPages(page: Page, row: number, pages: number) {
+  await recentRows(page).nth(row).getByRole('button', { name: 'report.pdf', exact: true }).click();
+  await expect(page.getByTestId('pdf-document-view').getByText(`Page 1 of ${pages}`)).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(homeHeading(page)).toBeVisible();
+}
+
+test('two different files of one name are two entries, each opening its own content', async ({
+  page,
+}) => {
+  await gotoHome(page);
+
+  await pickThroughCard(page, [namedPdf('report.pdf', 'two-pages.pdf')]);
+  await expect(page.getByTestId('pdf-document-view').getByText('Page 1 of 2')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await pickThroughCard(page, [namedPdf('report.pdf', 'five-pages.pdf')]);
+  await expect(page.getByTestId('pdf-document-view').getByText('Page 1 of 5')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await expect(recentRows(page)).toHaveText([/^report\.pdf/, /^report\.pdf/]);
+  // The newer first; the older still opens what was picked first.
+  await opensWithPages(page, 1, 2);
+  await opensWithPages(page, 0, 5);
+  expect(await storedRecords(page, 'recent_files')).toEqual([
+    expect.objectContaining({
+      name: 'report.pdf',
+      path: cachedCopyPath('picked', generated('five-pages.pdf'), 'report.pdf'),
+    }),
+    expect.objectContaining({
+      name: 'report.pdf',
+      path: cachedCopyPath('picked', generated('two-pages.pdf'), 'report.pdf'),
+    }),
+  ]);
+});
+
+test('a record kept under a path made from the name alone still opens its file', async ({
+  page,
+}) => {
+  // Earlier copies went straight into the picked folder, without a content folder.
+  const older = '/cache/picked/report.pdf';
+  await seedPreferences(page, { recent_files: storedList(storedRecord('report.pdf', older)) });
+  await gotoHome(page);
+  await writeCachedFile(page, older, generated('two-pages.pdf'));
+
+  await pickThroughCard(page, [namedPdf('report.pdf', 'five-pages.pdf')]);
+  await expect(page.getByTestId('pdf-document-view').getByText('Page 1 of 5')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+
+  await expect(recentRows(page)).toHaveCount(2);
+  await opensWithPages(page, 1, 2);
+  expect(await readCachedFile(page, older)).toEqual(generated('two-pages.pdf'));
 });
 
 test.describe('a picked office file goes to the document screen', () => {
@@ -82,7 +159,9 @@ test.describe('a picked office file goes to the document screen', () => {
     await page.getByRole('menuitem', { name: 'Document Information' }).click();
     const info = page.getByRole('dialog', { name: 'Document Information' });
     await expect(info).toContainText('Type:Document');
-    await expect(info).toContainText('Path:/cache/picked/notes.odt');
+    await expect(info).toContainText(
+      `Path:${cachedCopyPath('picked', generated('notes.odt'), 'notes.odt')}`,
+    );
   });
 });
 

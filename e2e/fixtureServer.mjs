@@ -1,10 +1,12 @@
 // The web the download tests reach: a PDF, an HTML page, a 404, a 500, a redirect loop, a
-// connection that breaks and a server that holds back the second half of a PDF.
+// connection that breaks, a server that holds back the second half of a PDF, and servers that
+// stall, drip, send too much or too little.
 // The app runs on another port, so every answer allows any origin.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import process from 'node:process';
 import { URL } from 'node:url';
+import { createGzip } from 'node:zlib';
 
 const PORT = Number(process.env.E2E_FIXTURE_PORT ?? 4318);
 const GENERATED = new URL('./fixtures/generated/', import.meta.url);
@@ -13,6 +15,7 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 /**
  * Held downloads by id: "/slow.pdf?id=N" sends half of a PDF at once and the rest only when
  * "/slow/finish?id=N" is asked for; "/slow/started?id=N" answers once the first half is out.
+ * "/short?id=N" is held the same way before it ends.
  */
 const held = new Map();
 
@@ -25,6 +28,45 @@ function deferred() {
 function heldDownload(id) {
   if (!held.has(id)) held.set(id, { started: deferred(), finish: deferred() });
   return held.get(id);
+}
+
+/** Bytes sent so far by "/drip?id=N", and who waits for a count of them. */
+const drips = new Map();
+
+function drip(id) {
+  if (!drips.has(id)) drips.set(id, { sent: 0, waiting: [] });
+  return drips.get(id);
+}
+
+const MEBIBYTE = 1024 * 1024;
+/** More than the app takes: 200 MB, in the app's binary megabytes. */
+const PAST_THE_LIMIT = 256 * MEBIBYTE;
+
+let bomb;
+/** A gzip body of a few hundred kilobytes that inflates past the limit; made once. */
+function gzipBomb() {
+  bomb ??= new Promise((resolve, reject) => {
+    const gzip = createGzip({ level: 9 });
+    const parts = [];
+    gzip.on('data', (part) => parts.push(part));
+    gzip.on('end', () => resolve(Buffer.concat(parts)));
+    gzip.on('error', reject);
+    const zeros = Buffer.alloc(MEBIBYTE);
+    for (let written = 0; written < PAST_THE_LIMIT; written += MEBIBYTE) gzip.write(zeros);
+    gzip.end();
+  });
+  return bomb;
+}
+
+/** Headers that promise a body, sent at once. */
+function startBody(response, headers = {}) {
+  response.writeHead(200, {
+    ...CORS,
+    'Content-Type': 'application/pdf',
+    'Cache-Control': 'no-store',
+    ...headers,
+  });
+  response.flushHeaders();
 }
 
 const routes = {
@@ -72,6 +114,62 @@ const routes = {
     heldDownload(url.searchParams.get('id')).finish.resolve();
     send(response, 200, 'text/plain', 'rest sent');
   },
+  // Takes the request and never answers it.
+  '/stall-headers': () => {},
+  // Answers with headers, then sends nothing.
+  '/stall-body': (response) => startBody(response, { 'Content-Length': '100000' }),
+  // A byte every quarter of a second, forever; "/drip/sent?id=N&bytes=K" answers once K are out.
+  '/drip': (response, url) => {
+    const state = drip(url.searchParams.get('id'));
+    startBody(response);
+    const timer = setInterval(() => {
+      response.write('%', () => {
+        state.sent += 1;
+        state.waiting = state.waiting.filter(
+          ({ bytes, answer }) => bytes > state.sent || !answer(),
+        );
+      });
+    }, 250);
+    response.on('close', () => clearInterval(timer));
+  },
+  '/drip/sent': (response, url) => {
+    const state = drip(url.searchParams.get('id'));
+    const bytes = Number(url.searchParams.get('bytes'));
+    const answer = () => send(response, 200, 'text/plain', `${state.sent} sent`);
+    if (state.sent >= bytes) answer();
+    else state.waiting.push({ bytes, answer: () => (answer(), true) });
+  },
+  // Announces a gigabyte, sends a few bytes and waits.
+  '/oversized-announced': (response) => {
+    startBody(response, { 'Content-Length': String(1024 * MEBIBYTE) });
+    response.write('%PDF-1.4\n');
+  },
+  // Streams as fast as the client reads until it goes away.
+  '/oversized-stream': (response) => {
+    startBody(response);
+    const chunk = Buffer.alloc(MEBIBYTE, 0x20);
+    const pump = () => {
+      while (!response.destroyed && response.write(chunk));
+      if (!response.destroyed) response.once('drain', pump);
+    };
+    response.on('close', () => response.off('drain', pump));
+    pump();
+  },
+  // Promises 100000 bytes, sends 12345 and ends the connection cleanly once finished. Ending at
+  // once would let the browser report the cut before the page has read what came.
+  '/short': async (response, url) => {
+    const download = heldDownload(url.searchParams.get('id'));
+    startBody(response, { 'Content-Length': '100000', Connection: 'close' });
+    response.write(Buffer.alloc(12345, 0x25), () => download.started.resolve());
+    await download.finish.promise;
+    response.end();
+    held.delete(url.searchParams.get('id'));
+  },
+  '/bomb.gz': async (response) => {
+    const body = await gzipBomb();
+    startBody(response, { 'Content-Encoding': 'gzip', 'Content-Length': String(body.length) });
+    response.end(body);
+  },
 };
 
 function send(response, status, type, body) {
@@ -92,4 +190,6 @@ const server = createServer(async (request, response) => {
 
 server.listen(PORT, '127.0.0.1', () => {
   process.stdout.write(`Fixture server on http://127.0.0.1:${PORT}\n`);
+  // Ready before a test asks for it.
+  void gzipBomb();
 });

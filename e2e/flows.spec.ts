@@ -3,8 +3,10 @@ import {
   documentView,
   fixtureUrl,
   gotoHome,
+  openFromUrl,
   seedPreferences,
   storedList,
+  storedRecents,
   storedRecord,
 } from './helpers';
 
@@ -18,10 +20,8 @@ const pageOne = (page: Page) =>
     .locator('.textLayer')
     .getByText(/^Page 1 of/);
 
-async function storedRecentNames(page: Page): Promise<string[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
-  return (JSON.parse(text ?? '[]') as string[]).map((entry) => JSON.parse(entry).name);
-}
+const storedRecentNames = async (page: Page) =>
+  (await storedRecents(page)).map((record) => record.name);
 
 test("the browser's back during a download keeps the dialog and the page; the download ends as usual", async ({
   page,
@@ -30,10 +30,7 @@ test("the browser's back during a download keeps the dialog and the page; the do
   const id = testInfo.testId;
   await gotoHome(page);
   const address = page.url();
-  await page.getByRole('button', { name: /From URL/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Open from URL' });
-  await dialog.getByRole('textbox', { name: 'PDF URL' }).fill(fixtureUrl(`/slow.pdf?id=${id}`));
-  await dialog.getByRole('button', { name: 'Open' }).click();
+  await openFromUrl(page, fixtureUrl(`/slow.pdf?id=${id}`));
   const progress = page.getByRole('dialog', { name: 'Downloading PDF...' });
   expect((await request.get(fixtureUrl(`/slow/started?id=${id}`))).ok()).toBe(true);
 

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import {
+  cachedCopyPath,
   gotoHome,
   handOver,
   installLaunchQueue,
@@ -53,7 +54,7 @@ test('a file handed to the app is recorded and survives a reload', async ({ page
   const stored = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
   expect(JSON.parse(JSON.parse(stored!)[0])).toMatchObject({
     name: 'handed.pdf',
-    path: '/cache/received/handed.pdf',
+    path: cachedCopyPath('received', '%PDF-1.4', 'handed.pdf'),
     size: 8,
     isFavorite: false,
   });

@@ -1,7 +1,17 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { largePdf } from '../scripts/generateFixtures.mjs';
-import { fixtureUrl, gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import {
+  cachedCopyPath,
+  fixtureUrl,
+  gotoHome,
+  openFromUrl,
+  seedPreferences,
+  storedFilePaths,
+  storedList,
+  storedRecents,
+  storedRecord,
+} from './helpers';
 
 // Bad input from every side: damaged and odd files, names, the network, a full storage.
 
@@ -35,31 +45,6 @@ const errorView = (page: Page) => page.getByRole('alert').filter({ hasText: 'Can
 const homeHeading = (page: Page) => page.getByRole('heading', { name: 'Welcome to PDF Dokumora' });
 const recentRows = (page: Page) =>
   page.getByRole('region', { name: 'Recent Files' }).getByRole('listitem');
-
-/** The recent list as stored, element by element. */
-async function storedRecents(page: Page): Promise<{ name: string; path: string }[]> {
-  const text = await page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_files'));
-  return (JSON.parse(text ?? '[]') as string[]).map((entry) => JSON.parse(entry));
-}
-
-/** Every path the web file store holds (Capacitor keeps them in IndexedDB, "Disc"). */
-async function storedFilePaths(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('Disc');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const keys = opening.result
-            .transaction('FileStorage')
-            .objectStore('FileStorage')
-            .getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
-}
 
 /** Waits for the document to be drawn or for the error view, whichever comes. */
 async function outcome(page: Page): Promise<'shown' | 'error'> {
@@ -111,13 +96,14 @@ test.describe('a damaged file ends in the error view or on screen, never in a cr
 });
 
 test.describe('an odd file name is shown as text and its copy stays in the cache folder', () => {
-  for (const [label, name, path] of [
-    ['markup and quotes', '<b>bold</b> & "quoted".pdf', '/cache/picked/<b>bold<_b> & "quoted".pdf'],
-    ['slashes and dots', '../../outside/escape.pdf', '/cache/picked/.._.._outside_escape.pdf'],
-    ['emoji', '📄 Bericht 🎉.pdf', '/cache/picked/📄 Bericht 🎉.pdf'],
-    ['300 characters', `${'n'.repeat(296)}.pdf`, `/cache/picked/${'n'.repeat(296)}.pdf`],
+  for (const [label, name, segment] of [
+    ['markup and quotes', '<b>bold</b> & "quoted".pdf', '<b>bold<_b> & "quoted".pdf'],
+    ['slashes and dots', '../../outside/escape.pdf', '.._.._outside_escape.pdf'],
+    ['emoji', '📄 Bericht 🎉.pdf', '📄 Bericht 🎉.pdf'],
+    ['300 characters', `${'n'.repeat(296)}.pdf`, `${'n'.repeat(296)}.pdf`],
   ]) {
     test(label, async ({ page }) => {
+      const path = cachedCopyPath('picked', TWO_PAGES(), segment);
       const problems = watchForCrashes(page);
       await gotoHome(page);
 
@@ -125,7 +111,8 @@ test.describe('an odd file name is shown as text and its copy stays in the cache
 
       const title = page.getByRole('heading', { level: 1, name, exact: true });
       await expect(title).toHaveText(name);
-      await expect(title.locator('*')).toHaveCount(0);
+      // Nothing but the name's own isolating element: no markup of the name became elements.
+      await expect(title.locator(':not(bdi)')).toHaveCount(0);
       await expect(viewer(page).getByText('Page 1 of 2')).toBeVisible();
       await page.getByRole('button', { name: 'More options' }).click();
       await page.getByRole('menuitem', { name: 'Document Info' }).click();
@@ -148,14 +135,6 @@ test.describe('an odd file name is shown as text and its copy stays in the cache
     });
   }
 });
-
-async function openFromUrl(page: Page, address: string) {
-  await page.getByRole('button', { name: /From URL/ }).click();
-  const dialog = page.getByRole('dialog', { name: 'Open from URL' });
-  await dialog.getByRole('textbox', { name: 'PDF URL' }).fill(address);
-  await dialog.getByRole('button', { name: 'Open' }).click();
-  await expect(dialog).toBeHidden();
-}
 
 test.describe('downloads from a misbehaving server', () => {
   for (const [label, route, message] of [

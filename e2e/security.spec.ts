@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type ConsoleMessage, type Page } from '@playwright/test';
-import { gotoHome } from './helpers';
+import { expect, test, type ConsoleMessage, type Locator, type Page } from '@playwright/test';
+import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
 
 /** A name that would add an image and run its handler if any screen wrote it as markup. */
 const CRAFTED_NAME = '<img src=x onerror=alert(1)>.pdf';
@@ -125,4 +125,76 @@ test('a file name made of markup is shown as text and does nothing', async ({ pa
   await expect(page.locator('img[src="x"]')).toHaveCount(0);
   expect(seen.dialogs).toEqual([]);
   expect(await seen.violations()).toEqual([]);
+});
+
+/** Its right-to-left override turns "fdp.exe" around: it would read as "invoiceexe.pdf". */
+const POSING_NAME = 'invoice\u202Efdp.exe';
+
+/** How the browser's bidi rules treat each visible run of text that holds `name`. */
+function bidiOfName(scope: Locator, name: string): Promise<string[]> {
+  return scope.evaluate((root, text) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    const found: string[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement!;
+      if (node.nodeValue!.includes(text) && parent.checkVisibility()) {
+        found.push(getComputedStyle(parent).unicodeBidi);
+      }
+    }
+    return found;
+  }, name);
+}
+
+test('a name with direction controls is shown in isolation wherever it appears', async ({
+  page,
+}) => {
+  const record = storedRecord(POSING_NAME, '/cache/posing.pdf', { isFavorite: true });
+  await seedPreferences(page, {
+    recent_files: storedList(record),
+    favorite_files: storedList(record),
+  });
+  await gotoHome(page);
+  const isolated = async (scope: Locator) =>
+    expect(await bidiOfName(scope, POSING_NAME)).toEqual(['isolate']);
+
+  await isolated(page.getByRole('region', { name: 'Recent Files' }));
+
+  await page.getByRole('button', { name: `More options for ${POSING_NAME}` }).click();
+  await page.getByRole('menuitem', { name: 'Delete' }).click();
+  const question = page.getByRole('dialog', { name: 'Delete PDF' }).locator('p');
+  await isolated(question);
+  // What follows the name stays after it: the override ends with the name.
+  const [nameRight, markLeft] = await question.evaluate((element, name) => {
+    const nodes = [...element.querySelectorAll('*'), element].flatMap((each) =>
+      [...each.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE),
+    );
+    const box = (node: Node, start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(node, start);
+      range.setEnd(node, end);
+      return range.getBoundingClientRect();
+    };
+    const nameNode = nodes.find((node) => node.nodeValue!.includes(name))!;
+    const start = nameNode.nodeValue!.indexOf(name);
+    const markNode = nodes.find((node) => node !== nameNode && node.nodeValue!.endsWith('?'))!;
+    const mark = markNode.nodeValue!.length - 1;
+    return [box(nameNode, start, start + name.length).right, box(markNode, mark, mark + 1).left];
+  }, POSING_NAME);
+  expect(markLeft).toBeGreaterThanOrEqual(nameRight - 0.5);
+  await page.getByRole('button', { name: 'Cancel' }).click();
+
+  await page.getByRole('button', { name: 'Search Files' }).click();
+  await page.getByRole('searchbox', { name: 'Search' }).fill('invoice');
+  await isolated(page.getByRole('list', { name: 'Search Files' }));
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.getByRole('button', { name: 'Favorites' }).click();
+  const favorites = page.getByRole('tabpanel').filter({ visible: true });
+  await isolated(favorites);
+
+  await favorites.getByRole('button', { name: POSING_NAME }).click();
+  await isolated(page.getByRole('heading', { name: POSING_NAME }));
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Document Info' }).click();
+  await isolated(page.getByRole('dialog', { name: 'Document Information' }));
 });

@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import {
+  cachedCopyPath,
   gotoHome,
   handOver,
+  handOverAtOnce,
   installLaunchQueue,
+  readCachedFile,
   seedPreferences,
   storedList,
   storedRecord,
@@ -29,14 +33,64 @@ test('the splash gives way to the tabs at 3 seconds', async ({ page }) => {
   }
 });
 
-test('a file handed over after the splash waits and is not opened', async ({ page }) => {
+test('a file handed over while the tabs are shown opens on top at once', async ({ page }) => {
   await installLaunchQueue(page);
   await gotoHome(page);
   await page.clock.fastForward(1000);
   await handOver(page, [{ name: 'late.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
-  await page.clock.fastForward(2000);
-  await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
-  await expect(page.getByText('late.pdf')).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'late.pdf' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText('late.pdf');
+});
+
+test('of two files handed over at once, the later opens and both keep their own copies', async ({
+  page,
+}) => {
+  // One name, other contents; the earlier is the larger, so copied side by side it would end last.
+  const earlier = readFileSync('e2e/fixtures/generated/five-pages.pdf');
+  const later = readFileSync('e2e/fixtures/generated/two-pages.pdf');
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (/Could not/.test(message.text())) problems.push(message.text());
+  });
+  await installLaunchQueue(page);
+  await page.clock.install();
+  await page.goto('/');
+  await handOverAtOnce(page, [
+    [{ name: 'report.pdf', type: 'application/pdf', base64: earlier.toString('base64') }],
+    [{ name: 'report.pdf', type: 'application/pdf', base64: later.toString('base64') }],
+  ]);
+  await page.getByText('Read, Manage, Annotate').waitFor();
+  await page.clock.fastForward(3000);
+
+  await expect(page.getByTestId('pdf-document-view').getByText('Page 1 of 2')).toBeVisible();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  // The waiting one was replaced, so only the later is recorded.
+  await expect(page.getByRole('region', { name: 'Recent Files' }).getByRole('listitem')).toHaveText(
+    [/^report\.pdf/],
+  );
+  expect(await readCachedFile(page, cachedCopyPath('received', earlier, 'report.pdf'))).toEqual(
+    earlier,
+  );
+  expect(await readCachedFile(page, cachedCopyPath('received', later, 'report.pdf'))).toEqual(
+    later,
+  );
+  expect(problems).toEqual([]);
+});
+
+test('the shell banner leaves while a screen covers the shell and comes back with it', async ({
+  page,
+}) => {
+  await gotoHome(page);
+  const ads = page.getByRole('button', { name: 'Test ad' });
+  await expect(ads).toHaveCount(1);
+  await page.getByRole('button', { name: 'Search Files' }).click();
+  await expect(page.getByRole('searchbox', { name: 'Search' })).toBeVisible();
+  // Not merely hidden with the shell: on a phone the ad is a view over the page.
+  await expect(page.locator('button', { hasText: 'Test ad' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(ads).toHaveCount(1);
+  await expect(ads).toBeInViewport();
 });
 
 test('a handed-over office file goes to the document screen, which hands it on', async ({

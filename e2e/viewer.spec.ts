@@ -1,5 +1,7 @@
+import { readFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import {
+  cachedCopyPath,
   documentView as viewer,
   gotoHome,
   openPdf,
@@ -64,7 +66,8 @@ test('the information dialog shows the record', async ({ page }) => {
   await expect(info).toContainText('Name:two-pages.pdf');
   await expect(info).toContainText(/Size:1\.\d KB/);
   await expect(info).toContainText(/Last opened:\d{1,2}\/\d{1,2}\/\d{4} \d{1,2}:\d{2}/);
-  await expect(info).toContainText('Path:/cache/picked/two-pages.pdf');
+  const copy = readFileSync('e2e/fixtures/generated/two-pages.pdf');
+  await expect(info).toContainText(`Path:${cachedCopyPath('picked', copy, 'two-pages.pdf')}`);
   await info.getByRole('button', { name: 'Close' }).click();
   await expect(info).toBeHidden();
 });
@@ -88,7 +91,6 @@ test.describe('files that cannot be shown end in the error view', () => {
   for (const [file, message] of [
     ['generated/not-a-pdf.pdf', /Failed to load PDF: .+/],
     ['generated/empty.pdf', /Failed to load PDF: .+/],
-    ['issue6010_1.pdf', /Failed to load PDF: No password given/],
     // The engine opens both and fails on their first page.
     ['generated/looped-page-tree.pdf', /Failed to load PDF: .+/],
     ['generated/deep-arrays.pdf', /Failed to load PDF: .+/],
@@ -113,6 +115,78 @@ test.describe('files that cannot be shown end in the error view', () => {
       'Failed to load PDF: File does not exist.',
     );
   });
+});
+
+test.describe('a password-protected PDF', () => {
+  const askForPassword = (page: Page) => page.getByRole('dialog', { name: 'Password required' });
+
+  for (const attempts of [['abc'], ['Wr0ng-passw0rd', 'abc']]) {
+    test(`opens after ${attempts.map((attempt) => `"${attempt}"`).join(', then ')}`, async ({
+      page,
+    }) => {
+      const logged: string[] = [];
+      page.on('console', (message) => logged.push(message.text()));
+      await openPdf(page, 'issue6010_1.pdf');
+      const dialog = askForPassword(page);
+      const field = dialog.getByLabel('Password', { exact: true });
+
+      for (const [index, attempt] of attempts.entries()) {
+        const refused = index > 0;
+        await expect(dialog.getByRole('alert')).toHaveText(
+          refused ? 'Incorrect password. Try again.' : [],
+        );
+        await expect(field).toBeFocused();
+        await expect(field).toHaveValue('');
+        await expect(field).toHaveAttribute('type', 'password');
+        await field.fill(attempt);
+        await dialog.getByRole('button', { name: 'Open' }).click();
+      }
+
+      await expect(dialog).toBeHidden();
+      await expect(viewer(page).locator('.page canvas').first()).toBeVisible();
+      await expect(page.getByRole('alert').filter({ hasText: 'Cannot open PDF' })).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Search text' })).toBeVisible();
+      // Neither the storage nor the console keeps what was typed.
+      const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+      for (const attempt of attempts) {
+        expect(stored).not.toContain(attempt);
+        expect(logged.filter((line) => line.includes(attempt))).toEqual([]);
+      }
+    });
+  }
+
+  test('shows the typed password on request', async ({ page }) => {
+    await openPdf(page, 'issue6010_1.pdf');
+    const dialog = askForPassword(page);
+    const field = dialog.getByLabel('Password', { exact: true });
+    await field.fill('abc');
+    const show = dialog.getByRole('button', { name: 'Show password' });
+    await show.click();
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(show).toHaveAttribute('aria-pressed', 'true');
+    await show.click();
+    await expect(field).toHaveAttribute('type', 'password');
+  });
+
+  for (const how of ['Cancel', 'Cancel after a wrong password', 'the back action'] as const) {
+    test(`declined by ${how}, ends in the error view`, async ({ page }) => {
+      await openPdf(page, 'issue6010_1.pdf');
+      const dialog = askForPassword(page);
+      await expect(dialog).toBeVisible();
+      if (how === 'Cancel after a wrong password') {
+        await dialog.getByLabel('Password', { exact: true }).fill('Wr0ng-passw0rd');
+        await dialog.getByRole('button', { name: 'Open' }).click();
+        await expect(dialog.getByRole('alert')).toHaveText('Incorrect password. Try again.');
+      }
+      if (how === 'the back action') await page.goBack();
+      else await dialog.getByRole('button', { name: 'Cancel' }).click();
+
+      await expect(dialog).toBeHidden();
+      const error = page.getByRole('alert').filter({ hasText: 'Cannot open PDF' });
+      await expect(error).toContainText('Failed to load PDF: No password given');
+      await expect(page.getByRole('heading', { name: 'issue6010_1.pdf' })).toBeVisible();
+    });
+  }
 });
 
 test('a damaged PDF that the engine can still read is shown', async ({ page }) => {

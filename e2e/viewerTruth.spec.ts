@@ -377,6 +377,7 @@ async function fitFaults(page: Page): Promise<string[]> {
 
 test('turning the phone fits the page again and keeps it', async ({ page }) => {
   await openPdf(page, generated('five-pages.pdf'));
+  await expect.poll(() => currentPage(page)).toBe(1);
   await jumpTo(page, 3);
   await expect.poll(() => fitFaults(page)).toEqual([]);
   const portrait = (await viewAndPage(page)).page;

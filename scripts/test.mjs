@@ -1,4 +1,5 @@
-// The whole check: typecheck, lint, unit and component tests, production build, browser tests.
+// The whole check: typecheck, lint, unit and component tests, the Android plugin's plain-Java
+// tests where a JDK is installed, production build, browser tests.
 // Ends with one line "N passed, N failed" over both test runners, and over the Vitest reports
 // named in EXTRA_VITEST_REPORTS (comma-separated; CI's run under another Node).
 import { spawnSync } from 'node:child_process';
@@ -36,17 +37,24 @@ const unitStatus = run('npx', [
   '--reporter=json',
   '--outputFile.json=reports/unit.json',
 ]);
+const jvmStatus = run('node', ['scripts/jvmTests.mjs']);
 // Into the folder the browser tests serve (see playwright.config.ts).
 const buildStatus = run('npx', ['vite', 'build', '--outDir', process.env.E2E_DIST ?? 'dist']);
 const e2eStatus = buildStatus === 0 ? run('npx', ['playwright', 'test']) : 1;
 
 const unit = readJson('reports/unit.json');
 const e2e = readJson('reports/e2e.json');
-let passed = (unit?.numPassedTests ?? 0) + (e2e?.stats?.expected ?? 0) + (e2e?.stats?.flaky ?? 0);
-let failed = (unit?.numFailedTests ?? 0) + (e2e?.stats?.unexpected ?? 0);
+const jvm = readJson('reports/jvm.json');
+let passed =
+  (unit?.numPassedTests ?? 0) +
+  (jvm?.passed ?? 0) +
+  (e2e?.stats?.expected ?? 0) +
+  (e2e?.stats?.flaky ?? 0);
+let failed = (unit?.numFailedTests ?? 0) + (jvm?.failed ?? 0) + (e2e?.stats?.unexpected ?? 0);
 // A runner that crashed before reporting still fails the run.
 if (unitStatus !== 0 && !unit?.numFailedTests) failed += 1;
 if (e2eStatus !== 0 && !e2e?.stats?.unexpected) failed += 1;
+if (jvmStatus !== 0 && !jvm?.failed) failed += 1;
 for (const file of (process.env.EXTRA_VITEST_REPORTS ?? '').split(',').filter(Boolean)) {
   const extra = readJson(file);
   passed += extra?.numPassedTests ?? 0;

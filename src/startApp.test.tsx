@@ -23,8 +23,9 @@ function standInPlatform(): Platform & { ads: TestAdsClient; hostChannel: StandI
     ads: new TestAdsClient(),
     hostChannel: new StandInHostChannel(),
     haptics: { lightImpact: async () => {} },
-    http: { get: async () => ({ status: 404, body: new Uint8Array() }) },
+    http: { download: async () => ({ status: 404, body: null }) },
     systemBack: { onBack: () => () => {}, exitApp: () => {} },
+    systemBars: { setIcons: () => {} },
   };
 }
 

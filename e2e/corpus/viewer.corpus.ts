@@ -10,11 +10,13 @@ const OUTCOME_LIMIT_MS = 20_000;
 type Outcome = 'rendered' | 'error';
 
 /**
- * The outcome each known file must reach. pdf.js opens all of them but the encrypted one, so the
- * viewer must too; a file not listed here may end in either.
+ * The outcome each known file must reach. pdf.js opens all of them (the encrypted one with its
+ * password), so the viewer must too; a file not listed here may end in either.
  */
-const EXPECTED: Readonly<Record<string, { outcome: Outcome; message?: string }>> = {
-  'issue6010_1.pdf': { outcome: 'error', message: 'Failed to load PDF: No password given' },
+const EXPECTED: Readonly<
+  Record<string, { outcome: Outcome; message?: string; password?: string }>
+> = {
+  'issue6010_1.pdf': { outcome: 'rendered', password: 'abc' },
   ...Object.fromEntries(
     [
       'ArabicCIDTrueType.pdf',
@@ -151,8 +153,13 @@ test.describe('real-world PDFs open in the viewer', () => {
       await (await chooser).setFiles(path.join(CORPUS_FOLDER, name));
       await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
 
-      const outcome = await outcomeOf(page);
       const expected = EXPECTED[name];
+      if (expected?.password) {
+        const dialog = page.getByRole('dialog', { name: 'Password required' });
+        await dialog.getByLabel('Password', { exact: true }).fill(expected.password);
+        await dialog.getByRole('button', { name: 'Open' }).click();
+      }
+      const outcome = await outcomeOf(page);
       if (expected) expect(outcome, `${name} ends ${expected.outcome}`).toBe(expected.outcome);
       if (expected?.message) {
         await expect(page.getByRole('alert').filter({ hasText: 'Cannot open PDF' })).toContainText(

@@ -3,7 +3,7 @@ import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { deDE, enUS, trTR } from '@mui/material/locale';
 import { useEffect, useMemo } from 'react';
 import { useAppProvider } from '../core/AppProviderContext';
-import { canonicalLanguageCode } from '../localizations/canonicalLanguageCode';
+import { catalogueLanguage } from '../localizations/canonicalLanguageCode';
 import { LocalizationsProvider } from '../localizations/localizationContext';
 import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
 import { Navigator } from '../presentation/navigation/Navigator';
@@ -22,15 +22,10 @@ const SCREENS = <Navigator home={<MobileApp />} />;
 /** The toolkit's own texts for its standard controls, after the app's catalogue. */
 const toolkitTexts = { en: enUS, de: deDE, tr: trTR } as const;
 
-function supportedLanguage(locale: string): keyof typeof toolkitTexts {
-  const code = canonicalLanguageCode(locale);
-  return code === 'de' || code === 'tr' ? code : 'en';
-}
-
 /** The application root: title, theme and the store's language over the home screen. */
 export function MyApp() {
   const store = useAppProvider();
-  const language = supportedLanguage(store.locale);
+  const language = catalogueLanguage(store.locale);
   const theme = useMemo(() => createTheme(buildTheme(), toolkitTexts[language]), [language]);
 
   useEffect(() => {

@@ -50,12 +50,12 @@ export class LocalDateTime {
     return new LocalDateTime(year, month, day, hour, minute, second, millisecond, microsecond);
   }
 
-  /** The current local time; sub-millisecond digits come from the high-resolution clock. */
+  /**
+   * The current local time, from the wall clock. Not from the high-resolution clock: that one
+   * stops while the device sleeps, so its times fall behind by however long the phone slept.
+   */
   static now(): LocalDateTime {
-    const epochMs = performance.timeOrigin + performance.now();
-    const wholeMs = Math.floor(epochMs);
-    const micro = Math.min(999, Math.floor((epochMs - wholeMs) * 1000));
-    return LocalDateTime.fromEpochMicros(wholeMs * 1000 + micro);
+    return LocalDateTime.fromEpochMicros(Date.now() * 1000);
   }
 
   static fromDate(date: Date): LocalDateTime {

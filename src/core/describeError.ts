@@ -1,5 +1,6 @@
 import { errorText } from '../platform/errorText';
 import { ChannelError } from '../platform/HostChannel';
+import { withoutUrlUserInfo } from './withoutUrlUserInfo';
 
 /** A failure the app raises itself; shown as "Exception: " and its message. */
 export class AppException extends Error {
@@ -12,8 +13,14 @@ export class AppException extends Error {
   }
 }
 
-/** The text of a failure as it follows a prefix such as "Error opening PDF: ". */
+/**
+ * The text of a failure as it follows a prefix such as "Error opening PDF: ". Passwords in the
+ * addresses it quotes are left out: the text goes to the screen and the console.
+ */
 export function describeError(error: unknown): string {
-  if (error instanceof AppException || error instanceof ChannelError) return error.toString();
-  return errorText(error);
+  const text =
+    error instanceof AppException || error instanceof ChannelError
+      ? error.toString()
+      : errorText(error);
+  return withoutUrlUserInfo(text);
 }

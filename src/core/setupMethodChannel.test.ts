@@ -14,6 +14,7 @@ function installed() {
 
 afterEach(() => {
   pendingExternalFile.take();
+  pendingExternalFile.takeWithoutFile();
   vi.restoreAllMocks();
 });
 
@@ -39,6 +40,32 @@ describe('host channel handler', () => {
     expect(log).toHaveBeenCalledWith('Received multiple files: [/1.pdf, /2.pdf]');
     await channel.send('onMultipleFilesReceived', { filePaths: [] });
     expect(pendingExternalFile.take()).toBeNull();
+  });
+
+  it('notes a share without a file, keeping a file that still waits', async () => {
+    const { channel } = installed();
+    await expect(channel.send('onNoFileReceived', null)).resolves.toBeNull();
+    expect(pendingExternalFile.take()).toBeNull();
+    expect(pendingExternalFile.takeWithoutFile()).toBe(true);
+    expect(pendingExternalFile.takeWithoutFile()).toBe(false);
+
+    await channel.send('onFileReceived', { filePath: '/a.pdf' });
+    await channel.send('onNoFileReceived', null);
+    expect(pendingExternalFile.takeWithoutFile()).toBe(false);
+    expect(pendingExternalFile.take()).toEqual({ filePath: '/a.pdf' });
+  });
+
+  it('tells listeners of every hand-over, until they stop listening', async () => {
+    const { channel } = installed();
+    const listener = vi.fn();
+    const stop = pendingExternalFile.subscribe(listener);
+    await channel.send('onFileReceived', { filePath: '/a.pdf' });
+    await channel.send('onMultipleFilesReceived', { filePaths: ['/b.pdf'] });
+    await channel.send('onNoFileReceived', null);
+    expect(listener).toHaveBeenCalledTimes(3);
+    stop();
+    await channel.send('onFileReceived', { filePath: '/c.pdf' });
+    expect(listener).toHaveBeenCalledTimes(3);
   });
 
   it('answers an unknown method with Unimplemented', async () => {

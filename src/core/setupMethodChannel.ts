@@ -14,7 +14,8 @@ function wrongArguments(method: string, expected: string): ChannelError {
 
 /**
  * Answers the host's calls on the "com.brellik.pdfdokumora/platform" channel (carried by the
- * native plugin "PdfDokumoraPlatform"): files handed over by other apps wait in the pending slot.
+ * native plugin "PdfDokumoraPlatform"): files handed over by other apps wait in the pending slot,
+ * and so does word of a hand-over that carried no file.
  */
 async function handleMethodCall(call: MethodCall): Promise<null> {
   console.log(`Method channel call: ${call.method}`);
@@ -38,6 +39,10 @@ async function handleMethodCall(call: MethodCall): Promise<null> {
       }
       return null;
     }
+    case 'onNoFileReceived':
+      // Shared text or links: there is nothing to open, and the user is told so.
+      pendingExternalFile.putWithoutFile();
+      return null;
     default:
       throw new ChannelError('Unimplemented', null, `Method ${call.method} not implemented`);
   }

@@ -35,8 +35,13 @@ describe('AppLocalizations', () => {
   it.each([
     ['de-AT', 'Willkommen bei PDF Dokumora'],
     ['tr-TR', "PDF Dokumora'ya Hosgeldiniz"],
+    ['de-CH', 'Willkommen bei PDF Dokumora'],
     ['fr', 'Welcome to PDF Dokumora'],
-    ['DE', 'Willkommen bei PDF Dokumora'],
+    ['iw', 'Welcome to PDF Dokumora'],
+    // Only the exact codes: neither another case nor a three-letter alias is German or Turkish.
+    ['DE', 'Welcome to PDF Dokumora'],
+    ['deu', 'Welcome to PDF Dokumora'],
+    ['tur', 'Welcome to PDF Dokumora'],
   ])('answers the locale %s in its language, whatever the region', (locale, welcome) => {
     expect(new AppLocalizations(locale).welcome).toBe(welcome);
   });

@@ -1,4 +1,4 @@
-import { canonicalLanguageCode } from './canonicalLanguageCode';
+import { catalogueLanguage } from './canonicalLanguageCode';
 import { de } from './de';
 import { en, type CatalogueKey } from './en';
 import { tr } from './tr';
@@ -35,15 +35,10 @@ export class AppLocalizations {
   }
 }
 
+const tables = { en, de, tr } as const;
+
 function tableFor(locale: string): Table {
-  switch (canonicalLanguageCode(locale)) {
-    case 'de':
-      return de;
-    case 'tr':
-      return tr;
-    default:
-      return en;
-  }
+  return tables[catalogueLanguage(locale)];
 }
 
 for (const key of Object.keys(en) as CatalogueKey[]) {

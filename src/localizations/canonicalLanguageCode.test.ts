@@ -4,18 +4,28 @@ import { canonicalLanguageCode } from './canonicalLanguageCode';
 it.each([
   ['de', 'de'],
   ['de-AT', 'de'],
-  ['TR', 'tr'],
+  ['tr-TR', 'tr'],
   ['en-Latn-US', 'en'],
-  // Deprecated codes that devices still report.
+  ['de_AT', 'de'],
+  ['', ''],
+  // Deprecated codes that devices still report, and some of the registry's rarer ones.
   ['iw', 'he'],
   ['in-ID', 'id'],
   ['ji', 'yi'],
   ['jw', 'jv'],
   ['mo', 'ro'],
-  // Not valid BCP 47: the part before the first separator is used.
-  ['de_AT', 'de'],
-  ['TR_tr', 'tr'],
-  ['', ''],
+  ['aam', 'aas'],
+  ['kzt-MY', 'dtp'],
+  ['yuu', 'yug'],
+  // Compared exactly: no case folding, and aliases that are not deprecated subtags stay.
+  ['DE', 'DE'],
+  ['TR_tr', 'TR'],
+  ['IW', 'IW'],
+  ['deu', 'deu'],
+  ['tur', 'tur'],
+  ['tl', 'tl'],
+  ['he', 'he'],
+  ['constructor', 'constructor'],
 ])('%j has the language code %j', (tag, code) => {
   expect(canonicalLanguageCode(tag)).toBe(code);
 });

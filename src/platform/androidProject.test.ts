@@ -60,6 +60,37 @@ describe('AndroidManifest.xml', () => {
     expect(dataValues(filterFor('SEND_MULTIPLE'), 'scheme')).toEqual([]);
   });
 
+  it('sees the apps that view documents, to hand one on and to tell when there is none', () => {
+    const queries = children(manifest.documentElement, 'queries');
+    const intents = queries.flatMap((query) => children(query, 'intent'));
+    expect(
+      intents.map((intent) => ({
+        actions: children(intent, 'action').map((element) => attr(element, 'name')),
+        data: children(intent, 'data').map((element) => [
+          attr(element, 'scheme'),
+          attr(element, 'mimeType'),
+        ]),
+      })),
+    ).toContainEqual({
+      actions: ['android.intent.action.VIEW'],
+      data: [['content', '*/*']],
+    });
+  });
+
+  it('allows http:// downloads, trusting the system certificates only', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');
+    const config = xml(`${MAIN}/res/xml/network_security_config.xml`).documentElement;
+    const base = children(config, 'base-config');
+    expect(base.map((element) => element.getAttribute('cleartextTrafficPermitted'))).toEqual([
+      'true',
+    ]);
+    expect(children(config, 'certificates').map((element) => element.getAttribute('src'))).toEqual([
+      'system',
+    ]);
+    expect(children(config, 'debug-overrides')).toEqual([]);
+  });
+
   it('declares the permissions the app asks for', () => {
     const permissions = new Map(
       children(manifest.documentElement, 'uses-permission').map((element) => [
@@ -88,7 +119,7 @@ describe('AndroidManifest.xml', () => {
 
     const provider = children(application, 'provider')[0];
     expect(attr(provider, 'name')).toBe('androidx.core.content.FileProvider');
-    // The share and file-opener plugins build their URIs with this authority.
+    // The app's plugin hands files to other apps by URIs of this authority.
     expect(attr(provider, 'authorities')).toBe('${applicationId}.fileprovider');
     expect(attr(provider, 'grantUriPermissions')).toBe('true');
   });
@@ -156,7 +187,15 @@ describe('the native plugin', () => {
 
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);
-    for (const method of ['invokeMethod', 'reply', 'requestAppPermissions']) {
+    const methods = [
+      'invokeMethod',
+      'reply',
+      'requestAppPermissions',
+      'systemInfo',
+      'openWithOtherApp',
+      'shareFiles',
+    ];
+    for (const method of methods) {
       expect(plugin).toMatch(
         new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
       );
@@ -166,6 +205,16 @@ describe('the native plugin', () => {
   });
 
   it.each(DOCUMENT_TYPES)('names a handed-over %s by its MIME type', (extension, mimeType) => {
-    expect(plugin).toContain(`EXTENSIONS.put("${mimeType}", "${extension}");`);
+    expect(read(`${JAVA}/logic/DocumentTypes.java`)).toContain(
+      `EXTENSIONS.put("${mimeType}", "${extension}");`,
+    );
+  });
+
+  it('calls the channel methods the app answers', () => {
+    const handOver = read(`${JAVA}/logic/HandOver.java`);
+    for (const method of ['onFileReceived', 'onMultipleFilesReceived', 'onNoFileReceived']) {
+      expect(handOver).toContain(`= "${method}";`);
+      expect(read('src/core/setupMethodChannel.ts')).toContain(`case '${method}':`);
+    }
   });
 });

@@ -2,20 +2,23 @@ import { Capacitor, registerPlugin } from '@capacitor/core';
 import { capacitorHaptics } from './capacitor/capacitorHaptics';
 import { capacitorPreferences } from './capacitor/CapacitorPreferences';
 import { createHostChannel } from './capacitor/createHostChannel';
-import { fetchHttpClient } from './capacitor/fetchHttpClient';
 import {
   HOST_PLUGIN_NAME,
+  type AppHandOffPlugin,
   type AppPermissionsPlugin,
+  type AppSystemPlugin,
   type HostChannelPlugin,
 } from './capacitor/HostChannelPlugin';
-import { adMobAdsClient } from './native/AdMobAdsClient';
-import { nativeExternalOpener } from './native/nativeExternalOpener';
+import { AdMobAdsClient } from './native/AdMobAdsClient';
+import { createNativeExternalOpener } from './native/nativeExternalOpener';
 import { createNativeFilePicker } from './native/nativeFilePicker';
 import { nativeFileStore } from './native/nativeFileStore';
+import { createNativeHttpClient } from './native/nativeHttpClient';
 import { nativeImagePicker } from './native/nativeImagePicker';
 import { createNativePermissions } from './native/nativePermissions';
-import { nativeShareSheet } from './native/nativeShareSheet';
+import { createNativeShareSheet } from './native/nativeShareSheet';
 import { nativeSystemBack } from './native/nativeSystemBack';
+import { createNativeSystemBars } from './native/nativeSystemBars';
 import { nativeUrlLauncher } from './native/nativeUrlLauncher';
 import type { Platform } from './platform';
 import type { MimeTypes } from './platformFiles';
@@ -23,11 +26,27 @@ import { webAdsClient } from './web/WebAdsClient';
 import { createWebExternalOpener } from './web/webExternalOpener';
 import { createWebFilePicker } from './web/webFilePicker';
 import { webFileStore } from './web/webFileStore';
+import { createWebHttpClient } from './web/webHttpClient';
 import { createWebImagePicker } from './web/webImagePicker';
 import { webPermissions } from './web/webPermissions';
 import { createWebShareSheet } from './web/webShareSheet';
 import { webSystemBack } from './web/webSystemBack';
+import { webSystemBars } from './web/webSystemBars';
 import { webUrlLauncher } from './web/webUrlLauncher';
+
+/** AdMob's plugin lifts a bottom banner above the navigation bar itself from Android 15 on. */
+const FIRST_SDK_WITH_RAISED_BANNERS = 35;
+
+function createAdMobAdsClient(plugin: AppSystemPlugin): AdMobAdsClient {
+  let raised: Promise<boolean> | null = null;
+  return new AdMobAdsClient({
+    raisesAboveNavigationBar: () =>
+      (raised ??= plugin.systemInfo().then(
+        ({ sdkInt }) => sdkInt >= FIRST_SDK_WITH_RAISED_BANNERS,
+        () => false,
+      )),
+  });
+}
 
 export interface PlatformSettings {
   /** The document kinds' MIME types, by extension. */
@@ -36,12 +55,14 @@ export interface PlatformSettings {
 
 /**
  * The production platform: the Android app's adapters or the browser's, chosen here once.
- * Preferences, haptics and HTTP are Capacitor's on both sides.
+ * Preferences and haptics are Capacitor's on both sides.
  */
 export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
   const native = Capacitor.isNativePlatform();
   const fileStore = native ? nativeFileStore : webFileStore;
-  const plugin = registerPlugin<HostChannelPlugin & AppPermissionsPlugin>(HOST_PLUGIN_NAME, {
+  const plugin = registerPlugin<
+    HostChannelPlugin & AppPermissionsPlugin & AppSystemPlugin & AppHandOffPlugin
+  >(HOST_PLUGIN_NAME, {
     // The browser's host side, loaded on its first call: it stays out of the start-up code.
     web: () =>
       import('./web/HostChannelWeb').then((module) => new module.HostChannelWeb(fileStore)),
@@ -54,15 +75,18 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
       : createWebFilePicker({ fileStore }),
     imagePicker: native ? nativeImagePicker : createWebImagePicker({ fileStore }),
     permissions: native ? createNativePermissions(plugin) : webPermissions,
-    shareSheet: native ? nativeShareSheet : createWebShareSheet({ fileStore, mimeTypes }),
+    shareSheet: native
+      ? createNativeShareSheet(plugin)
+      : createWebShareSheet({ fileStore, mimeTypes }),
     externalOpener: native
-      ? nativeExternalOpener
+      ? createNativeExternalOpener(plugin)
       : createWebExternalOpener({ fileStore, mimeTypes }),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
-    ads: native ? adMobAdsClient : webAdsClient,
+    ads: native ? createAdMobAdsClient(plugin) : webAdsClient,
     hostChannel: createHostChannel(plugin),
     haptics: capacitorHaptics,
-    http: fetchHttpClient,
+    http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),
     systemBack: native ? nativeSystemBack : webSystemBack,
+    systemBars: native ? createNativeSystemBars() : webSystemBars,
   };
 }

@@ -10,6 +10,7 @@ import type { Permissions } from './Permissions';
 import type { Preferences } from './Preferences';
 import type { ShareSheet } from './ShareSheet';
 import type { SystemBack } from './SystemBack';
+import type { SystemBars } from './SystemBars';
 import type { UrlLauncher } from './UrlLauncher';
 
 /** Everything the app calls on the device for. */
@@ -27,6 +28,7 @@ export interface Platform {
   haptics: Haptics;
   http: HttpClient;
   systemBack: SystemBack;
+  systemBars: SystemBars;
 }
 
 /** The registry read by core and screens; filled once at start-up (tests fill their own). */

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { mimeTypeForPath, toFileUrl } from './platformFiles';
+import { createHash } from 'node:crypto';
+import { describe, expect, it, vi } from 'vitest';
+import { contentHash, mimeTypeForPath, toFileUrl, writeCachedCopy } from './platformFiles';
+import { MemoryFileStore } from './testing/MemoryFileStore';
 
 describe('mimeTypeForPath', () => {
   const mimeTypes = {
@@ -28,5 +30,73 @@ describe('toFileUrl', () => {
     ['content://media/external/file/7', 'content://media/external/file/7'],
   ])('takes %s as %s', (path, url) => {
     expect(toFileUrl(path)).toBe(url);
+  });
+});
+
+describe('contentHash', () => {
+  it.each([
+    // Published SHA-256 test vectors, cut to their first 16 hex digits.
+    ['', 'e3b0c44298fc1c14'],
+    ['abc', 'ba7816bf8f01cfea'],
+  ])('of %j is %s', async (text, hash) => {
+    expect(await contentHash(new TextEncoder().encode(text))).toBe(hash);
+  });
+
+  it('says why where the page is not served securely', async () => {
+    // What a browser offers a page over plain http from another host.
+    vi.stubGlobal('crypto', {});
+    try {
+      await expect(contentHash(new Uint8Array(1))).rejects.toThrow(/secure connection/);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it('reads only the view it is given, not the rest of its buffer', async () => {
+    const buffer = new TextEncoder().encode('xxabcxx');
+    expect(await contentHash(buffer.subarray(2, 5))).toBe('ba7816bf8f01cfea');
+  });
+});
+
+describe('writeCachedCopy', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text);
+  const expectedPath = (text: string, name: string) =>
+    `/cache/received/${createHash('sha256').update(text).digest('hex').slice(0, 16)}/${name}`;
+
+  it('gives files of one name and other contents their own copies', async () => {
+    const files = new MemoryFileStore();
+
+    const first = await writeCachedCopy(files, 'received', 'report.pdf', bytes('first'));
+    const second = await writeCachedCopy(files, 'received', 'report.pdf', bytes('second'));
+
+    expect([first, second]).toEqual([
+      expectedPath('first', 'report.pdf'),
+      expectedPath('second', 'report.pdf'),
+    ]);
+    expect(new TextDecoder().decode(files.files.get(first))).toBe('first');
+    expect(new TextDecoder().decode(files.files.get(second))).toBe('second');
+  });
+
+  it('writes the same file once, whatever it is called the next time', async () => {
+    const files = new MemoryFileStore();
+    const write = vi.spyOn(files, 'writeBytes');
+
+    const first = await writeCachedCopy(files, 'received', 'report.pdf', bytes('same'));
+    const again = await writeCachedCopy(files, 'received', 'report.pdf', bytes('same'));
+    const renamed = await writeCachedCopy(files, 'received', 'copy.pdf', bytes('same'));
+
+    expect(again).toBe(first);
+    expect(renamed).toBe(expectedPath('same', 'copy.pdf'));
+    expect(write.mock.calls.map(([path]) => path)).toEqual([first, renamed]);
+  });
+
+  it('writes again over a copy cut short', async () => {
+    const path = expectedPath('whole content', 'report.pdf');
+    const files = new MemoryFileStore({ [path]: 'whole' });
+
+    expect(await writeCachedCopy(files, 'received', 'report.pdf', bytes('whole content'))).toBe(
+      path,
+    );
+    expect(new TextDecoder().decode(files.files.get(path))).toBe('whole content');
   });
 });

@@ -1,3 +1,5 @@
+import type { FileStore } from './FileStore';
+
 /** Extension (lower case, no dot) to MIME type: the document kinds the app is given at start-up. */
 export type MimeTypes = Readonly<Record<string, string>>;
 
@@ -13,11 +15,71 @@ export function mimeTypeForPath(path: string, mimeTypes: MimeTypes): string {
 }
 
 /** A name that stays one path segment, whatever the file was called. */
-export function safeFileName(name: string): string {
+function safeFileName(name: string): string {
   const cleaned = Array.from(name.replace(/[/\\]/g, '_'))
     .filter((char) => char >= ' ')
     .join('');
   return cleaned === '' || cleaned === '.' || cleaned === '..' ? '_' : cleaned;
+}
+
+/** Hex digits of the content hash in a cached copy's path: plenty to tell one user's files apart. */
+const HASH_DIGITS = 16;
+
+/** The first hex digits of the bytes' SHA-256. */
+export async function contentHash(bytes: Uint8Array | ArrayBuffer): Promise<string> {
+  // Browsers offer the digest only to pages served over https or from this device.
+  if (!globalThis.crypto?.subtle)
+    throw new Error('Files can only be taken in over a secure connection');
+  // The app's byte arrays never sit on shared memory, which is all the type rules out.
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes as BufferSource));
+  return Array.from(digest.subarray(0, HASH_DIGITS / 2), (byte) =>
+    byte.toString(16).padStart(2, '0'),
+  ).join('');
+}
+
+/**
+ * Where the app keeps its copy of a file it was given: a folder named by the content, then the
+ * name. Two files of one name keep their own copies; the same file always gets the same path.
+ */
+export function cachedCopyPath(
+  cacheDirectory: string,
+  folder: string,
+  hash: string,
+  name: string,
+): string {
+  return `${cacheDirectory}/${folder}/${hash}/${safeFileName(name)}`;
+}
+
+/** Copies the bytes into `folder` of the cache unless that copy is there already; its path. */
+export async function writeCachedCopy(
+  fileStore: FileStore,
+  folder: string,
+  name: string,
+  bytes: Uint8Array,
+): Promise<string> {
+  const { path, saved } = await startCachedCopy(fileStore, folder, name, bytes);
+  await saved;
+  return path;
+}
+
+/**
+ * `writeCachedCopy` for a file about to be opened: its path once the copy's writing has begun
+ * (the file store reads a file it is writing), and that writing, which settles when the copy is
+ * kept. A failure waits for whoever awaits it.
+ */
+export async function startCachedCopy(
+  fileStore: FileStore,
+  folder: string,
+  name: string,
+  bytes: Uint8Array,
+): Promise<{ path: string; saved: Promise<void> }> {
+  const cache = await fileStore.temporaryDirectory();
+  const path = cachedCopyPath(cache, folder, await contentHash(bytes), name);
+  // The path names the content; a copy cut short by an interrupted write is made again.
+  const present = (await fileStore.exists(path)) && (await fileStore.length(path)) === bytes.length;
+  const saved = present ? Promise.resolve() : fileStore.writeBytes(path, bytes);
+  saved.catch(() => {});
+  return { path, saved };
 }
 
 /** Plugins that take only file: URLs get one for a plain absolute path; other texts pass as they are. */

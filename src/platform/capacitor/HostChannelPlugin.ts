@@ -39,3 +39,20 @@ export interface AppPermissionsPlugin {
     permissions: PermissionName[];
   }): Promise<Record<PermissionName, boolean>>;
 }
+
+/** What the same native plugin tells about the device; Android only. */
+export interface AppSystemPlugin {
+  /** `sdkInt`: the Android API level. */
+  systemInfo(): Promise<{ sdkInt: number }>;
+}
+
+/**
+ * Hands files to other apps, never to this one, whose own filters take the same documents;
+ * Android only. `openWithOtherApp` rejects with the codes "NO_APP", "FILE_NOT_FOUND" and
+ * "PERMISSION_DENIED", or any other code for other failures; `shareFiles` settles when the
+ * chooser closes, whatever was chosen.
+ */
+export interface AppHandOffPlugin {
+  openWithOtherApp(options: { path: string }): Promise<void>;
+  shareFiles(options: { paths: string[]; text: string }): Promise<void>;
+}

@@ -2,11 +2,9 @@ import {
   FilePicker as FilePickerPlugin,
   type PickedFile as PluginPickedFile,
 } from '@capawesome/capacitor-file-picker';
-import type { FileStore } from '../FileStore';
-import { safeFileName } from '../platformFiles';
 
 /** Where picked files are copied to, under the app's cache directory. */
-const PICKED_FOLDER = 'picked';
+export const PICKED_FOLDER = 'picked';
 
 /** The plugin's text for a closed picker, on Android and on the web. */
 const isCancellation = (error: unknown) =>
@@ -24,9 +22,4 @@ export async function pickOneFile(types: string[]): Promise<PluginPickedFile | n
     if (isCancellation(error)) return null;
     throw error;
   }
-}
-
-/** The cache path a picked file is copied to: made from its name alone, one path segment. */
-export async function pickedFilePath(fileStore: FileStore, name: string): Promise<string> {
-  return `${await fileStore.temporaryDirectory()}/${PICKED_FOLDER}/${safeFileName(name)}`;
 }

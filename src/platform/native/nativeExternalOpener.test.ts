@@ -1,39 +1,35 @@
-import { FileOpener } from '@capawesome-team/capacitor-file-opener';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeExternalOpener } from './nativeExternalOpener';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import { createNativeExternalOpener } from './nativeExternalOpener';
 
-vi.mock('@capawesome-team/capacitor-file-opener', () => ({
-  FileOpener: { openFile: vi.fn() },
-}));
+/** A rejection as Capacitor's bridge hands it over: an Error with the plugin's code. */
+const rejection = (message: string, code?: string) => Object.assign(new Error(message), { code });
+
+function opener(outcome: Promise<void>) {
+  const plugin = {
+    openWithOtherApp: vi.fn<AppHandOffPlugin['openWithOtherApp']>(() => outcome),
+    shareFiles: vi.fn<AppHandOffPlugin['shareFiles']>(),
+  };
+  return { plugin, opener: createNativeExternalOpener(plugin) };
+}
 
 describe('on Android', () => {
-  const openFile = vi.mocked(FileOpener.openFile);
-
-  beforeEach(() => {
-    openFile.mockReset();
-  });
-
-  it('hands the path to the plugin and reports an app that took it', async () => {
-    openFile.mockResolvedValue(undefined);
+  it('hands the path to the app plugin and reports an app that took it', async () => {
+    const { plugin, opener: native } = opener(Promise.resolve());
     const path = '/storage/emulated/0/Download/report.docx';
-    await expect(nativeExternalOpener.open(path)).resolves.toEqual({
-      type: 'done',
-      message: '',
-    });
-    expect(openFile).toHaveBeenCalledExactlyOnceWith({ path });
+    await expect(native.open(path)).resolves.toEqual({ type: 'done', message: '' });
+    expect(plugin.openWithOtherApp).toHaveBeenCalledExactlyOnceWith({ path });
   });
 
   it.each([
-    ['File cannot be opened.', 'noAppToOpen'],
-    ['No Activity found to handle Intent', 'noAppToOpen'],
-    ['File does not exist.', 'fileNotFound'],
-    ['Permission Denial: opening provider', 'permissionDenied'],
-    ['Failed to find configured root', 'error'],
-  ])('maps the rejection "%s" to %s, keeping the message', async (message, type) => {
-    openFile.mockRejectedValue(new Error(message));
-    await expect(nativeExternalOpener.open('/storage/x.docx')).resolves.toEqual({
-      type,
-      message,
-    });
+    ['NO_APP', 'No app available to open this file', 'noAppToOpen'],
+    ['FILE_NOT_FOUND', 'File does not exist: /storage/x.docx', 'fileNotFound'],
+    ['PERMISSION_DENIED', 'No permission to open the file: denied', 'permissionDenied'],
+    ['ERROR', 'The file cannot be handed to another app: root', 'error'],
+    ['constructor', 'A code that only the prototype knows', 'error'],
+    [undefined, 'Bridge gone', 'error'],
+  ])('maps the rejection %s to its result, keeping the message', async (code, message, type) => {
+    const { opener: native } = opener(Promise.reject(rejection(message, code)));
+    await expect(native.open('/storage/x.docx')).resolves.toEqual({ type, message });
   });
 });

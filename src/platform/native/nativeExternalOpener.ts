@@ -1,24 +1,34 @@
-import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
 import { errorText } from '../errorText';
 import type { ExternalOpener, OpenResultType } from '../ExternalOpener';
 
-/** The plugin only rejects with text; these are its messages and Android's usual exceptions. */
-function classifyFailure(message: string): OpenResultType {
-  if (/cannot be opened|no activity found/i.test(message)) return 'noAppToOpen';
-  if (/does not exist|not found|no such file|ENOENT/i.test(message)) return 'fileNotFound';
-  if (/permission/i.test(message)) return 'permissionDenied';
-  return 'error';
+/** The app plugin's rejection codes. */
+const RESULT_TYPES: Readonly<Record<string, OpenResultType>> = {
+  NO_APP: 'noAppToOpen',
+  FILE_NOT_FOUND: 'fileNotFound',
+  PERMISSION_DENIED: 'permissionDenied',
+};
+
+function resultType(error: unknown): OpenResultType {
+  const code = typeof error === 'object' && error !== null && 'code' in error ? error.code : null;
+  return typeof code === 'string' && Object.hasOwn(RESULT_TYPES, code)
+    ? RESULT_TYPES[code]
+    : 'error';
 }
 
-/** Android's chooser of apps for the file, through the file-opener plugin. */
-export const nativeExternalOpener = {
-  async open(path: string) {
-    try {
-      await FileOpener.openFile({ path });
-      return { type: 'done', message: '' };
-    } catch (error) {
-      const message = errorText(error);
-      return { type: classifyFailure(message), message };
-    }
-  },
-} satisfies ExternalOpener;
+/**
+ * Another Android app for the file, through the app's own plugin: the file-opener plugin's plain
+ * view intent would reach this app too, whose filters take the same documents.
+ */
+export function createNativeExternalOpener(plugin: AppHandOffPlugin): ExternalOpener {
+  return {
+    async open(path) {
+      try {
+        await plugin.openWithOtherApp({ path });
+        return { type: 'done', message: '' };
+      } catch (error) {
+        return { type: resultType(error), message: errorText(error) };
+      }
+    },
+  };
+}

@@ -1,33 +1,32 @@
-import { Share } from '@capacitor/share';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { nativeShareSheet } from './nativeShareSheet';
+import { describe, expect, it, vi } from 'vitest';
+import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import { createNativeShareSheet } from './nativeShareSheet';
 
-vi.mock('@capacitor/share', () => ({ Share: { share: vi.fn() } }));
-
-const PATH = '/data/user/0/app/cache/report.docx';
+function sheet(outcome: Promise<void>) {
+  const plugin = {
+    openWithOtherApp: vi.fn<AppHandOffPlugin['openWithOtherApp']>(),
+    shareFiles: vi.fn<AppHandOffPlugin['shareFiles']>(() => outcome),
+  };
+  return { plugin, sheet: createNativeShareSheet(plugin) };
+}
 
 describe('on Android', () => {
-  const nativeShare = vi.mocked(Share.share);
-
-  beforeEach(() => {
-    nativeShare.mockReset();
-  });
-
-  it('shares the files by file URL with the text', async () => {
-    nativeShare.mockResolvedValue({ activityType: 'com.example.mail' });
-    await nativeShareSheet.shareFiles(['/storage/emulated/0/My Files/a#1.docx'], 'Sharing a');
-    expect(nativeShare).toHaveBeenCalledExactlyOnceWith({
+  it('shares the files by their paths with the text', async () => {
+    const { plugin, sheet: native } = sheet(Promise.resolve());
+    await native.shareFiles(
+      ['/storage/emulated/0/My Files/a#1.docx', 'file:///data/user/0/app/cache/b%20c.pdf'],
+      'Sharing a',
+    );
+    expect(plugin.shareFiles).toHaveBeenCalledExactlyOnceWith({
+      paths: ['/storage/emulated/0/My Files/a#1.docx', '/data/user/0/app/cache/b c.pdf'],
       text: 'Sharing a',
-      files: ['file:///storage/emulated/0/My%20Files/a%231.docx'],
     });
   });
 
-  it('counts a dismissed sheet as done and passes on other failures', async () => {
-    nativeShare.mockRejectedValueOnce(new Error('Share canceled'));
-    await expect(nativeShareSheet.shareFiles([PATH], 'text')).resolves.toBeUndefined();
-    nativeShare.mockRejectedValueOnce(new Error('only file urls are supported'));
-    await expect(nativeShareSheet.shareFiles([PATH], 'text')).rejects.toThrow(
-      'only file urls are supported',
+  it('passes a failure to open the sheet on', async () => {
+    const { sheet: native } = sheet(Promise.reject(new Error('The file cannot be shared: root')));
+    await expect(native.shareFiles(['/x.pdf'], 'text')).rejects.toThrow(
+      'The file cannot be shared: root',
     );
   });
 });

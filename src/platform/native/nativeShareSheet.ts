@@ -1,20 +1,15 @@
-import { Share } from '@capacitor/share';
-import { toFileUrl } from '../platformFiles';
+import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import { fileUrlToPath } from '../platformFiles';
 import type { ShareSheet } from '../ShareSheet';
 
-function isShareCancel(error: unknown): boolean {
-  const message = error instanceof Error ? error.message : String(error);
-  return message === 'Share canceled';
+/**
+ * Android's share sheet, through the app's own plugin, which leaves this app out of the targets
+ * (its filters take the same documents). Settles when the sheet closes, shared or not.
+ */
+export function createNativeShareSheet(plugin: AppHandOffPlugin): ShareSheet {
+  return {
+    async shareFiles(paths, text) {
+      await plugin.shareFiles({ paths: paths.map(fileUrlToPath), text });
+    },
+  };
 }
-
-/** Android's share sheet, through the share plugin, which takes file: URLs only. */
-export const nativeShareSheet = {
-  async shareFiles(paths: readonly string[], text: string) {
-    try {
-      await Share.share({ text, files: paths.map(toFileUrl) });
-    } catch (error) {
-      // Dismissing the sheet is the user's choice, not a failure.
-      if (!isShareCancel(error)) throw error;
-    }
-  },
-} satisfies ShareSheet;

@@ -54,7 +54,7 @@ export class MemoryFileStore implements FileStore {
     this.files.delete(path);
   }
 
-  fetchableUrl(): string | null {
+  fetchableUrl(_path: string): string | null {
     return null;
   }
 

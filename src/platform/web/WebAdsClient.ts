@@ -185,8 +185,9 @@ class WebRewardedAd implements RewardedAd {
       'button',
       {
         position: 'absolute',
-        top: '16px',
-        right: '16px',
+        // Clear of the status bar where the page is drawn under it.
+        top: 'calc(16px + env(safe-area-inset-top, 0px))',
+        right: 'calc(16px + env(safe-area-inset-right, 0px))',
         width: '44px',
         height: '44px',
         border: 'none',

@@ -2,6 +2,7 @@ import {
   FilePicker as FilePickerPlugin,
   type PickedFile as PluginPickedFile,
 } from '@capawesome/capacitor-file-picker';
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilePicker } from '../FilePicker';
 import { MemoryFileStore } from '../testing/MemoryFileStore';
@@ -28,6 +29,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The copy's path: the content's SHA-256 (first 16 hex digits) as a folder, then the name. */
+const copyPath = (content: string, segment: string) =>
+  `/cache/picked/${createHash('sha256').update(content).digest('hex').slice(0, 16)}/${segment}`;
+
+const text = (bytes: Uint8Array | undefined) => new TextDecoder().decode(bytes);
+
 /** What the plugin's web side gives for a chosen file: the File itself and no path. */
 function browserPick(name: string, content: string): PluginPickedFile {
   const blob = new File([content], name, { type: 'application/pdf' });
@@ -51,60 +58,73 @@ describe('in the browser', () => {
     });
   });
 
-  it('copies the chosen file into the cache under its name', async () => {
+  it('copies the chosen file into the cache under its content and its name', async () => {
     pickFiles.mockResolvedValue({ files: [browserPick('report.pdf', '%PDF-1.4 body')] });
 
     const result = await picker.pickFile(EXTENSIONS);
 
-    expect(result).toEqual({
-      name: 'report.pdf',
-      path: '/cache/picked/report.pdf',
-      size: 13,
-      saved: expect.any(Promise),
-    });
+    const path = copyPath('%PDF-1.4 body', 'report.pdf');
+    expect(result).toEqual({ name: 'report.pdf', path, size: 13, saved: expect.any(Promise) });
     await result?.saved;
-    expect(new TextDecoder().decode(files.files.get('/cache/picked/report.pdf'))).toBe(
-      '%PDF-1.4 body',
-    );
+    expect(text(files.files.get(path))).toBe('%PDF-1.4 body');
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:http://localhost/1');
   });
 
-  it('gives the same path to the same name, the newer content replacing the older', async () => {
+  it('keeps two files of the same name apart, each with its own content', async () => {
     pickFiles.mockResolvedValueOnce({ files: [browserPick('report.pdf', 'first')] });
     pickFiles.mockResolvedValueOnce({ files: [browserPick('report.pdf', 'second, longer')] });
 
     const first = await picker.pickFile(EXTENSIONS);
-    await first?.saved;
     const second = await picker.pickFile(EXTENSIONS);
-    await second?.saved;
+    await Promise.all([first?.saved, second?.saved]);
 
-    expect(second?.path).toBe(first?.path);
-    expect(second?.size).toBe(14);
-    expect(new TextDecoder().decode(files.files.get('/cache/picked/report.pdf'))).toBe(
-      'second, longer',
-    );
+    expect(first).toMatchObject({
+      name: 'report.pdf',
+      path: copyPath('first', 'report.pdf'),
+      size: 5,
+    });
+    expect(second).toMatchObject({
+      name: 'report.pdf',
+      path: copyPath('second, longer', 'report.pdf'),
+      size: 14,
+    });
+    expect(text(files.files.get(first!.path!))).toBe('first');
+    expect(text(files.files.get(second!.path!))).toBe('second, longer');
+  });
+
+  it('gives the same file picked again the same path and writes it once', async () => {
+    pickFiles.mockResolvedValue({ files: [browserPick('report.pdf', 'same')] });
+    const write = vi.spyOn(files, 'writeBytes');
+
+    const first = await picker.pickFile(EXTENSIONS);
+    await first?.saved;
+    const again = await picker.pickFile(EXTENSIONS);
+
+    expect(again?.path).toBe(first?.path);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect([...files.files.keys()]).toEqual([copyPath('same', 'report.pdf')]);
   });
 
   it.each([
-    ['../../escape.pdf', '/cache/picked/.._.._escape.pdf'],
-    ['..', '/cache/picked/_'],
-    ['a\\b.pdf', '/cache/picked/a_b.pdf'],
-  ])('keeps a name like %s inside the picked folder', async (name, path) => {
+    ['../../escape.pdf', '.._.._escape.pdf'],
+    ['..', '_'],
+    ['a\\b.pdf', 'a_b.pdf'],
+  ])('keeps a name like %s inside its folder', async (name, segment) => {
     pickFiles.mockResolvedValue({ files: [browserPick(name, 'x')] });
 
     const result = await picker.pickFile(EXTENSIONS);
 
     // The record keeps the name as the file was called; only the path is made safe.
+    const path = copyPath('x', segment);
     expect(result).toMatchObject({ name, path, size: 1 });
+    await result?.saved;
     expect([...files.files.keys()]).toEqual([path]);
   });
 
   it('returns a file of another extension as it is: the caller decides', async () => {
     pickFiles.mockResolvedValue({ files: [browserPick('photo.png', 'png')] });
 
-    expect(await picker.pickFile(EXTENSIONS)).toMatchObject({
-      path: '/cache/picked/photo.png',
-    });
+    expect(await picker.pickFile(EXTENSIONS)).toMatchObject({ path: copyPath('png', 'photo.png') });
   });
 
   it.each([
@@ -131,7 +151,7 @@ describe('in the browser', () => {
     // Resolves although the copy is not kept yet.
     const result = await picker.pickFile(EXTENSIONS);
 
-    expect(result?.path).toBe('/cache/picked/report.pdf');
+    expect(result?.path).toBe(copyPath('x', 'report.pdf'));
     keep();
     await expect(result?.saved).resolves.toBeUndefined();
   });

@@ -1,13 +1,14 @@
-import { pickedFilePath, pickOneFile } from '../capacitor/pickOneFile';
+import { PICKED_FOLDER, pickOneFile } from '../capacitor/pickOneFile';
 import type { FilePicker } from '../FilePicker';
 import type { FileStore } from '../FileStore';
+import { startCachedCopy } from '../platformFiles';
 
 /**
  * The browser's chooser for one file. It gives a File and no path: the file is copied into the
- * app's cache, under a path made from its name alone, so picking the same file again finds the
- * same record. The copy is written while the file opens (the store reads it from memory until
- * then). The extension is not checked here: the callers decide what to do with a type they
- * cannot open.
+ * app's cache, under a path made from its content and its name, so picking the same file again
+ * finds the same record and another file of the same name gets a record of its own. The copy is
+ * written while the file opens (the store reads it from memory until then). The extension is
+ * not checked here: the callers decide what to do with a type they cannot open.
  */
 export function createWebFilePicker({ fileStore }: { fileStore: FileStore }): FilePicker {
   return {
@@ -17,10 +18,8 @@ export function createWebFilePicker({ fileStore }: { fileStore: FileStore }): Fi
       if (!file) return null;
       if (file.webPath?.startsWith('blob:')) URL.revokeObjectURL(file.webPath);
       if (!file.blob) return { name: file.name, path: null, size: file.size };
-      const path = await pickedFilePath(fileStore, file.name);
-      const saved = fileStore.writeBytes(path, new Uint8Array(await file.blob.arrayBuffer()));
-      // Whoever opens the file waits for this later; a failure meanwhile is not yet unhandled.
-      saved.catch(() => {});
+      const bytes = new Uint8Array(await file.blob.arrayBuffer());
+      const { path, saved } = await startCachedCopy(fileStore, PICKED_FOLDER, file.name, bytes);
       return { name: file.name, path, size: file.size, saved };
     },
   };

@@ -1,5 +1,6 @@
 import Dialog, { type DialogProps } from '@mui/material/Dialog';
 import { useBackClosable } from '../navigation/useBackClosable';
+import { safeAreaInset } from './safeArea';
 
 export interface AppDialogProps extends Omit<DialogProps, 'onClose'> {
   onClose: () => void;
@@ -8,10 +9,34 @@ export interface AppDialogProps extends Omit<DialogProps, 'onClose'> {
 }
 
 /** A dialog that the back action closes before it pops the screen below (unless modal). */
-export function AppDialog({ open, onClose, modal = false, children, ...props }: AppDialogProps) {
+export function AppDialog({
+  open,
+  onClose,
+  modal = false,
+  children,
+  sx,
+  ...props
+}: AppDialogProps) {
   useBackClosable(open, modal ? undefined : onClose);
   return (
-    <Dialog {...props} open={open} onClose={modal ? undefined : onClose}>
+    <Dialog
+      {...props}
+      open={open}
+      onClose={modal ? undefined : onClose}
+      sx={[
+        {
+          // The dialog is centred, and sized, within what the system bars leave free.
+          '& .MuiDialog-container': {
+            boxSizing: 'border-box',
+            pt: safeAreaInset.top,
+            pr: safeAreaInset.right,
+            pb: safeAreaInset.bottom,
+            pl: safeAreaInset.left,
+          },
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
       {children}
     </Dialog>
   );

@@ -60,7 +60,8 @@ export function FileRow({
         >
           <IconTile variant={tile}>{icon}</IconTile>
           <ListItemText
-            primary={title}
+            // A name's own direction marks stay inside it: they cannot reorder what is around it.
+            primary={<bdi>{title}</bdi>}
             secondary={
               twoLines ? (
                 <>

@@ -12,7 +12,8 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
         component="span"
         sx={{ color: 'text.secondary', minWidth: 0, wordBreak: 'break-word' }}
       >
-        {value}
+        {/* Names and paths are data: their direction marks must not reach the label. */}
+        <bdi>{value}</bdi>
       </Typography>
     </Box>
   );

@@ -1,9 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
+import { ScreenAppBar } from './ScreenAppBar';
 
 export interface TabScaffoldProps {
   title: string;
@@ -28,14 +27,12 @@ export function TabScaffold({
 }: TabScaffoldProps) {
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar>
+        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+        {actions}
+      </ScreenAppBar>
       <Box
         data-testid={scrollTestId}
         sx={[{ flex: 1, overflowY: 'auto' }, ...(Array.isArray(scrollSx) ? scrollSx : [scrollSx])]}

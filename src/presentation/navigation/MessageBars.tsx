@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { plusSafeArea } from '../components/safeArea';
 import type { MessageBarVariant } from '../theme/buildTheme';
 
 export interface MessageOptions {
@@ -81,10 +82,19 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') setOpen(false);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          // Clear of the system bars as well as of what the screen pins to its bottom.
           sx={
             floating
-              ? { bottom: { xs: inset + 16 }, left: { xs: 16 }, right: { xs: 16 } }
-              : { bottom: { xs: inset }, left: { xs: 0 }, right: { xs: 0 } }
+              ? {
+                  bottom: { xs: plusSafeArea('bottom', `${inset + 16}px`) },
+                  left: { xs: plusSafeArea('left', '16px') },
+                  right: { xs: plusSafeArea('right', '16px') },
+                }
+              : {
+                  bottom: { xs: plusSafeArea('bottom', `${inset}px`) },
+                  left: { xs: plusSafeArea('left', '0px') },
+                  right: { xs: plusSafeArea('right', '0px') },
+                }
           }
         >
           <SnackbarContent

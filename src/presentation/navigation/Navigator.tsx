@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { platform } from '../../platform/platform';
+import { safeAreaInset } from '../components/safeArea';
 import { FlowGateProvider } from './flowGate';
 import { backFromSystem, pushLayer, removeLayers, type Layer } from './layerHistory';
 
@@ -60,6 +61,9 @@ function ScreenSlot({ covered, children }: { covered: boolean; children: ReactNo
         // A covered screen keeps its state and scroll positions but costs no style, layout or
         // paint work while the screens above it change.
         contentVisibility: covered ? 'hidden' : 'visible',
+        // Side bars and cutouts (a phone on its side); each screen keeps its top and bottom clear.
+        pl: safeAreaInset.left,
+        pr: safeAreaInset.right,
       }}
     >
       <TopScreenContext.Provider value={!covered}>{children}</TopScreenContext.Provider>

@@ -11,6 +11,7 @@ import type { PdfFileModel } from '../../core/PdfFileModel';
 import { platform, type Platform } from '../../platform/platform';
 import { MemoryFileStore } from '../../platform/testing/MemoryFileStore';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
+import { RecordingSystemBars } from '../../platform/testing/RecordingSystemBars';
 import { RecordingUrlLauncher } from '../../platform/testing/RecordingUrlLauncher';
 import { TestAdsClient } from '../../platform/testing/TestAdsClient';
 import { preloadScreens } from './preloadScreens';
@@ -39,6 +40,8 @@ export interface RenderedScreen extends RenderResult {
   urlLauncher: RecordingUrlLauncher;
   /** The back button of a phone: the stand-in the navigation stack listens to. */
   systemBack: StandInSystemBack;
+  /** The icon settings of the phone's bars, as the screens ask for them. */
+  systemBars: RecordingSystemBars;
   user: TestUser;
 }
 
@@ -72,6 +75,7 @@ export async function renderScreen(
   const ads = new TestAdsClient();
   const systemBack = new StandInSystemBack();
   const urlLauncher = new RecordingUrlLauncher();
+  const systemBars = new RecordingSystemBars();
   Object.assign(
     platform,
     {
@@ -80,6 +84,7 @@ export async function renderScreen(
       ads,
       urlLauncher,
       systemBack,
+      systemBars,
     } satisfies Partial<Platform>,
     options.platform,
   );
@@ -92,5 +97,5 @@ export async function renderScreen(
       <StoreFrame home={ui} />
     </AppProviderScope>,
   );
-  return { ...result, store, prefs, fileStore, ads, urlLauncher, systemBack, user };
+  return { ...result, store, prefs, fileStore, ads, urlLauncher, systemBack, systemBars, user };
 }

@@ -89,10 +89,82 @@ const palette = {
   },
 } satisfies PaletteOptions;
 
+/**
+ * Colour roles of Material Design 3 that the scheme above leaves out: each takes the role it pairs
+ * with, so every colour on screen is one of the scheme's.
+ */
+const roles = {
+  secondaryContainer: palette.secondary.main,
+  onSecondaryContainer: palette.secondary.contrastText,
+  surfaceContainer: palette.background.paper,
+  onSurface: palette.text.primary,
+  onSurfaceVariant: palette.text.primary,
+};
+
+/** Material Design 3's type scale: sizes, line heights and tracking in pixels. */
+const typeScale = {
+  displayLarge: { fontSize: 57, lineHeight: 64, letterSpacing: -0.25, fontWeight: 400 },
+  displaySmall: { fontSize: 36, lineHeight: 44, letterSpacing: 0, fontWeight: 400 },
+  headlineLarge: { fontSize: 32, lineHeight: 40, letterSpacing: 0, fontWeight: 400 },
+  headlineMedium: { fontSize: 28, lineHeight: 36, letterSpacing: 0, fontWeight: 400 },
+  headlineSmall: { fontSize: 24, lineHeight: 32, letterSpacing: 0, fontWeight: 400 },
+  titleLarge: { fontSize: 22, lineHeight: 28, letterSpacing: 0, fontWeight: 400 },
+  titleMedium: { fontSize: 16, lineHeight: 24, letterSpacing: 0.15, fontWeight: 500 },
+  titleSmall: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: 500 },
+  bodyLarge: { fontSize: 16, lineHeight: 24, letterSpacing: 0.5, fontWeight: 400 },
+  bodyMedium: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25, fontWeight: 400 },
+  bodySmall: { fontSize: 12, lineHeight: 16, letterSpacing: 0.4, fontWeight: 400 },
+  labelLarge: { fontSize: 14, lineHeight: 20, letterSpacing: 0.1, fontWeight: 500 },
+  labelMedium: { fontSize: 12, lineHeight: 16, letterSpacing: 0.5, fontWeight: 500 },
+  labelSmall: { fontSize: 11, lineHeight: 16, letterSpacing: 0.5, fontWeight: 500 },
+} as const;
+
+type TypeStyle = (typeof typeScale)[keyof typeof typeScale];
+
+/** A type-scale entry in CSS units; line heights stay relative, so a larger size keeps its rhythm. */
+function css({ fontSize, lineHeight, letterSpacing, fontWeight }: TypeStyle) {
+  return {
+    fontSize: `${fontSize / 16}rem`,
+    lineHeight: lineHeight / fontSize,
+    letterSpacing: `${letterSpacing}px`,
+    fontWeight,
+  };
+}
+
+/** Material Design 3's shape scale, in pixels. */
+const shape = { extraSmall: 4, small: 8, medium: 12, large: 16, extraLarge: 28, full: 9999 };
+
+/** The navigation bar's height, which the message bars above it keep clear of. */
+export const NAVIGATION_BAR_HEIGHT = 80;
+
+/** The active indicator behind a selected destination's icon. */
+const INDICATOR = { width: 64, height: 32 };
+const ICON_SIZE = 24;
+
 /** The app's one light theme. */
 export function buildTheme(): Theme {
   return createTheme({
     palette,
+    shape: { borderRadius: shape.extraSmall },
+    // MUI's variants carry Material Design 3's type scale, so a "small headline" or a "large
+    // title" means the same as in the design system.
+    typography: {
+      h1: css(typeScale.displayLarge),
+      h2: css(typeScale.displaySmall),
+      h3: css(typeScale.headlineLarge),
+      h4: css(typeScale.headlineMedium),
+      h5: css(typeScale.headlineSmall),
+      h6: css(typeScale.titleLarge),
+      subtitle1: css(typeScale.titleMedium),
+      subtitle2: css(typeScale.titleSmall),
+      body1: css(typeScale.bodyLarge),
+      body2: css(typeScale.bodyMedium),
+      caption: css(typeScale.bodySmall),
+      // Labels are shown as written: capitals would change the catalogue's texts ("Schließen").
+      button: { ...css(typeScale.labelLarge), textTransform: 'none' },
+      overline: { ...css(typeScale.labelSmall), textTransform: 'none' },
+    },
+    mixins: { toolbar: { minHeight: 64 } },
     components: {
       MuiCard: {
         defaultProps: { elevation: 0 },
@@ -103,7 +175,137 @@ export function buildTheme(): Theme {
       MuiButton: {
         defaultProps: { disableElevation: true },
         styleOverrides: {
+          root: { borderRadius: shape.full, minHeight: 40 },
+          text: { padding: '10px 12px' },
+          outlined: { padding: '9px 23px' },
           contained: { padding: '12px 24px', borderRadius: 12 },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: { borderRadius: shape.large },
+          sizeSmall: { borderRadius: shape.medium },
+        },
+      },
+      MuiDialog: {
+        styleOverrides: {
+          paper: {
+            borderRadius: shape.extraLarge,
+            minWidth: 280,
+            maxWidth: 560,
+            backgroundColor: roles.surfaceContainer,
+            // Raised by its tone, not by a shadow, over the scrim.
+            boxShadow: 'none',
+            // A list of choices lines up with the title.
+            '& .MuiList-root > li > .MuiListItemButton-root': { paddingLeft: 24, paddingRight: 24 },
+          },
+        },
+      },
+      MuiDialogTitle: {
+        styleOverrides: {
+          root: {
+            ...css(typeScale.headlineSmall),
+            color: roles.onSurface,
+            padding: '24px 24px 16px',
+            // A long German compound still fits a narrow phone: hyphenated where the system can.
+            hyphens: 'auto',
+            overflowWrap: 'anywhere',
+          },
+        },
+      },
+      MuiDialogContent: {
+        styleOverrides: { root: { padding: '0 24px' } },
+      },
+      MuiDialogContentText: {
+        styleOverrides: { root: { ...css(typeScale.bodyMedium), color: roles.onSurfaceVariant } },
+      },
+      MuiDialogActions: {
+        styleOverrides: {
+          root: {
+            padding: 24,
+            gap: 8,
+            // Buttons that do not fit side by side go one below the other, each on one line.
+            flexWrap: 'wrap',
+            '& > :not(style) ~ :not(style)': { marginLeft: 0 },
+            '& > .MuiButton-root': { whiteSpace: 'nowrap' },
+          },
+        },
+      },
+      MuiMenu: {
+        styleOverrides: {
+          paper: { borderRadius: shape.extraSmall, minWidth: 112, maxWidth: 280 },
+        },
+      },
+      MuiMenuItem: {
+        styleOverrides: {
+          root: { ...css(typeScale.labelLarge), minHeight: 48, padding: '0 12px' },
+        },
+      },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            borderRadius: shape.extraSmall,
+            '& .MuiInputBase-input': { padding: 16 },
+            '&.MuiInputBase-adornedEnd': { paddingRight: 12 },
+            '& .MuiInputBase-inputAdornedEnd': { paddingRight: 0 },
+            '& .MuiOutlinedInput-notchedOutline': { padding: '0 11px' },
+          },
+        },
+      },
+      MuiInputLabel: {
+        styleOverrides: {
+          root: {
+            // In line with the text, 16 from the edge, and centred in the outline's notch.
+            '&.MuiInputLabel-outlined': { transform: 'translate(16px, 16px) scale(1)' },
+            '&.MuiInputLabel-outlined.MuiInputLabel-shrink': {
+              transform: 'translate(16px, -9px) scale(0.75)',
+            },
+          },
+        },
+      },
+      MuiFormHelperText: {
+        styleOverrides: {
+          root: { ...css(typeScale.bodySmall), margin: '4px 16px 0' },
+        },
+      },
+      MuiSnackbarContent: {
+        styleOverrides: {
+          root: { borderRadius: shape.extraSmall, minHeight: 48, padding: '4px 16px' },
+        },
+      },
+      MuiBottomNavigation: {
+        styleOverrides: {
+          root: { height: NAVIGATION_BAR_HEIGHT, backgroundColor: roles.surfaceContainer },
+        },
+      },
+      MuiBottomNavigationAction: {
+        styleOverrides: {
+          root: {
+            padding: '12px 0 16px',
+            gap: 4,
+            justifyContent: 'flex-start',
+            color: roles.onSurfaceVariant,
+            '& > .MuiSvgIcon-root': {
+              // The pill is the icon's own padded box, so it is centred on the icon whatever the label.
+              boxSizing: 'content-box',
+              width: ICON_SIZE,
+              height: ICON_SIZE,
+              padding: `${(INDICATOR.height - ICON_SIZE) / 2}px ${(INDICATOR.width - ICON_SIZE) / 2}px`,
+              borderRadius: INDICATOR.height / 2,
+              transition: 'background-color 200ms',
+            },
+            '&.Mui-selected': {
+              color: roles.onSurface,
+              '& > .MuiSvgIcon-root': {
+                backgroundColor: roles.secondaryContainer,
+                color: roles.onSecondaryContainer,
+              },
+            },
+          },
+          label: {
+            ...css(typeScale.labelMedium),
+            '&.Mui-selected': { fontSize: css(typeScale.labelMedium).fontSize },
+          },
         },
       },
     },

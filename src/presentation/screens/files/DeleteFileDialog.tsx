@@ -33,7 +33,7 @@ function DeleteFileDialog({
       <DialogTitle id={titleId}>Delete PDF</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          Are you sure you want to delete &quot;{shown?.name}&quot;?
+          Are you sure you want to delete &quot;<bdi>{shown?.name}</bdi>&quot;?
         </DialogContentText>
       </DialogContent>
       <DialogActions>

@@ -1,9 +1,11 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { FAVORITE_FILES_KEY, RECENT_FILES_KEY } from '../../../core/AppProvider';
+import { FAVORITE_FILES_KEY, LOCALE_KEY, RECENT_FILES_KEY } from '../../../core/AppProvider';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
+import { PERMISSIONS_ASKED_KEY } from '../../../core/requestPermissions';
 import type { Permissions } from '../../../platform/Permissions';
+import { MemoryPreferences } from '../../../platform/testing/MemoryPreferences';
 import { renderScreen, storedRecords, type RenderScreenOptions } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { FilesScreen } from './FilesScreen';
@@ -62,9 +64,11 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** The home tab of a later start: the first-run permission request is behind it. */
 function showFiles(options: RenderScreenOptions = {}) {
   return renderScreen(<FilesScreen />, {
     ...options,
+    stored: { [PERMISSIONS_ASKED_KEY]: 'true', ...options.stored },
     platform: { permissions: { request }, ...options.platform },
   });
 }
@@ -128,14 +132,52 @@ describe('FilesScreen', () => {
         'CloudImport from cloud',
       ]);
     });
+  });
 
-    it('asks for the permissions once at creation and shows at once, without waiting', async () => {
+  describe('the first-run permission request', () => {
+    const firstRun = (stored: Record<string, string> = {}) =>
+      renderScreen(<FilesScreen />, { stored, platform: { permissions: { request } } });
+
+    it('asks once, in order, at creation, shows at once, and leaves the stored lists alone', async () => {
       request.mockImplementation(() => new Promise(() => {}));
-      await showFiles();
+      const stored = {
+        [RECENT_FILES_KEY]: storedRecords([recent('kept.pdf')]),
+        [FAVORITE_FILES_KEY]: storedRecords([recent('loved.pdf', { favorite: true })]),
+        [LOCALE_KEY]: 'en',
+      };
+      const { prefs } = await firstRun(stored);
 
       expect(screen.getByRole('button', { name: /^Open Document/ })).toBeVisible();
-      expect(request).toHaveBeenCalledTimes(1);
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
       expect(request).toHaveBeenCalledWith(['storage', 'manageExternalStorage', 'camera']);
+      expect(prefs.writes).toEqual([[PERMISSIONS_ASKED_KEY, 'true']]);
+      for (const [key, value] of Object.entries(stored)) expect(prefs.values.get(key)).toBe(value);
+    });
+
+    it('is not made again on a later start', async () => {
+      const { prefs } = await firstRun();
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+      cleanup();
+
+      // The next start finds the same store.
+      await firstRun(Object.fromEntries(prefs.values));
+      await act(async () => {});
+      expect(request).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['cannot be read', 'failReads', 'Could not read whether permissions were asked: '],
+      ['cannot be written', 'failWrites', 'Could not note that permissions were asked: '],
+    ] as const)('still asks when the store %s, and logs it', async (_case, failure, line) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const prefs = new MemoryPreferences();
+      prefs[failure] = true;
+
+      await renderScreen(<FilesScreen />, {
+        platform: { permissions: { request }, preferences: prefs },
+      });
+      await waitFor(() => expect(request).toHaveBeenCalledTimes(1));
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${line}`)));
     });
   });
 

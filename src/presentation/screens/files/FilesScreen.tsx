@@ -34,10 +34,11 @@ export function FilesScreen() {
   const permissionsAsked = useRef(false);
 
   useEffect(() => {
-    // Once per shell (StrictMode runs effects twice); nothing waits for or reads the answer.
+    // Once per shell (StrictMode runs effects twice), on the first run only; nothing waits for or
+    // reads the answer.
     if (permissionsAsked.current) return;
     permissionsAsked.current = true;
-    void requestPermissions(platform.permissions);
+    void requestPermissions(platform.permissions, platform.preferences);
   }, []);
 
   return (

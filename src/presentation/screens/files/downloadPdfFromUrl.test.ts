@@ -1,9 +1,12 @@
+import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpClient } from '../../../platform/HttpClient';
-import { fetchHttpClient } from '../../../platform/capacitor/fetchHttpClient';
+import { DownloadError, downloadReasons } from '../../../platform/downloadRules';
+import type { DownloadedBody, HttpClient } from '../../../platform/HttpClient';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
+import { createWebHttpClient } from '../../../platform/web/webHttpClient';
 import {
   downloadFailureText,
   downloadPdfFromUrl,
@@ -18,6 +21,9 @@ const PDF_BYTES = new Uint8Array([
   ...Array.from({ length: 2048 }, (_, index) => index % 256),
 ]);
 const HTML = '<!doctype html><html><body>Not a PDF</body></html>';
+// Compressed, it is a fraction of its size; random bytes come out of gzip a little larger.
+const ROOMY = new TextEncoder().encode('%PDF-1.4\n'.padEnd(20_000, ' '));
+const DENSE = new Uint8Array(randomBytes(20_000));
 const NOW_MS = 1_735_689_600_000;
 
 let server: Server;
@@ -63,6 +69,18 @@ beforeAll(async () => {
         response.writeHead(200, { 'Content-Length': String(PDF_BYTES.length * 4) });
         response.write(PDF_BYTES, () => response.socket?.destroy());
         return;
+      case '/short':
+        // Promises more than it sends, then ends the connection cleanly.
+        response.writeHead(200, { 'Content-Length': '100000', Connection: 'close' });
+        response.end(PDF_BYTES);
+        return;
+      case '/roomy.gz':
+      case '/dense.gz': {
+        const body = gzipSync(request.url === '/roomy.gz' ? ROOMY : DENSE);
+        response.writeHead(200, { 'Content-Encoding': 'gzip', 'Content-Length': body.length });
+        response.end(body);
+        return;
+      }
       case '/headers':
         response.writeHead(200);
         response.end();
@@ -88,8 +106,12 @@ beforeEach(() => {
   fileStore = new MemoryFileStore();
 });
 
-function download(text: string, http: HttpClient = fetchHttpClient): Promise<DownloadResult> {
-  return downloadPdfFromUrl(text, { http, fileStore, now: () => NOW_MS });
+function download(text: string, http?: HttpClient): Promise<DownloadResult> {
+  return downloadPdfFromUrl(text, {
+    http: http ?? createWebHttpClient({ fileStore }),
+    fileStore,
+    now: () => NOW_MS,
+  });
 }
 
 function failureMessage(result: DownloadResult): string {
@@ -103,6 +125,9 @@ describe('downloadPdfFromUrl', () => {
       ['a PDF', '/file.pdf', PDF_BYTES],
       ['an HTML page, kept as it came', '/page.html', new TextEncoder().encode(HTML)],
       ['a PDF behind a 302 redirect', '/moved', PDF_BYTES],
+      // The decoded body counts, whatever the encoded length was.
+      ['a gzip body longer than its Content-Length', '/roomy.gz', ROOMY],
+      ['a gzip body shorter than its Content-Length', '/dense.gz', DENSE],
     ])('%s', async (_label, route, served) => {
       const result = await download(`${base}${route}`);
 
@@ -118,7 +143,7 @@ describe('downloadPdfFromUrl', () => {
 
     it('gives each download its own file, named by the time it finished', async () => {
       let now = NOW_MS;
-      const deps = { http: fetchHttpClient, fileStore, now: () => now++ };
+      const deps = { http: createWebHttpClient({ fileStore }), fileStore, now: () => now++ };
 
       const first = await downloadPdfFromUrl(`${base}/file.pdf`, deps);
       const second = await downloadPdfFromUrl(`${base}/file.pdf`, deps);
@@ -156,12 +181,21 @@ describe('downloadPdfFromUrl', () => {
 
   describe('a request that ends without a whole response fails and writes nothing', () => {
     it.each([
-      ['a redirect loop', '/loop'],
-      ['a connection dropped half-way through the body', '/drop'],
-    ])('%s', async (_label, route) => {
+      ['a redirect loop', '/loop', /.+/],
+      [
+        'a connection dropped half-way through the body',
+        '/drop',
+        downloadReasons.endedEarly(PDF_BYTES.length, PDF_BYTES.length * 4),
+      ],
+      [
+        'a body cut short by a clean end',
+        '/short',
+        downloadReasons.endedEarly(PDF_BYTES.length, 100_000),
+      ],
+    ])('%s', async (_label, route, message) => {
       const result = await download(`${base}${route}`);
 
-      expect(failureMessage(result)).not.toBe('');
+      expect(failureMessage(result)).toMatch(message);
       expect(fileStore.files.size).toBe(0);
     });
 
@@ -188,12 +222,12 @@ describe('downloadPdfFromUrl', () => {
       ['not a web address', NOT_A_URL_MESSAGE],
       ['http://', NOT_A_URL_MESSAGE],
     ])('%s', async (text, message) => {
-      const http = { get: vi.fn(fetchHttpClient.get) };
+      const http = { download: vi.fn(createWebHttpClient({ fileStore }).download) };
 
       const result = await download(text, http);
 
       expect(failureMessage(result)).toBe(message);
-      expect(http.get).not.toHaveBeenCalled();
+      expect(http.download).not.toHaveBeenCalled();
       expect(requests).toEqual([]);
       expect(fileStore.files.size).toBe(0);
     });
@@ -206,6 +240,41 @@ describe('downloadPdfFromUrl', () => {
 
     expect(failureMessage(result)).toBe('No space left on device');
   });
+
+  describe('a held body is let go of, saved or not', () => {
+    function heldBody(saveTo: DownloadedBody['saveTo']) {
+      const body = { size: 3, saveTo: vi.fn(saveTo), discard: vi.fn(async () => {}) };
+      return { body, http: { download: async () => ({ status: 200 as const, body }) } };
+    }
+
+    it('after saving it under the new name', async () => {
+      const { body, http } = heldBody(async () => {});
+
+      expect((await download(`${base}/file.pdf`, http)).kind).toBe('downloaded');
+      expect(body.saveTo).toHaveBeenCalledExactlyOnceWith(`/cache/Downloaded_${NOW_MS}.pdf`);
+      expect(body.discard).toHaveBeenCalledOnce();
+      expect(body.discard.mock.invocationCallOrder[0]).toBeGreaterThan(
+        body.saveTo.mock.invocationCallOrder[0],
+      );
+    });
+
+    it.each([
+      ['the save fails', () => {}, () => Promise.reject(new Error('rename failed'))],
+      [
+        'the temporary directory cannot be found',
+        () => {
+          fileStore.temporaryDirectory = () => Promise.reject(new Error('no cache'));
+        },
+        async () => {},
+      ],
+    ])('when %s', async (_label, arrange, saveTo) => {
+      arrange();
+      const { body, http } = heldBody(saveTo);
+
+      expect((await download(`${base}/file.pdf`, http)).kind).toBe('failed');
+      expect(body.discard).toHaveBeenCalledOnce();
+    });
+  });
 });
 
 describe('downloadFailureText', () => {
@@ -217,6 +286,24 @@ describe('downloadFailureText', () => {
       `Error downloading PDF: ${REFUSED_SCHEME_MESSAGE}`,
     ],
     [{ kind: 'failed', error: 'timed out' } as const, 'Error downloading PDF: timed out'],
+    [
+      { kind: 'failed', error: new DownloadError(downloadReasons.tooLarge) } as const,
+      'Error downloading PDF: The file is larger than 200 MB',
+    ],
+    [
+      {
+        kind: 'failed',
+        error: new DownloadError(downloadReasons.endedEarly(12345, 100000)),
+      } as const,
+      'Error downloading PDF: The server ended the file early (12345 of 100000 bytes)',
+    ],
+    [
+      {
+        kind: 'failed',
+        error: new TypeError('Invalid URL: https://me:secret@example.org/a.pdf'),
+      } as const,
+      'Error downloading PDF: Invalid URL: https://example.org/a.pdf',
+    ],
   ])('%o reads "%s"', (result, text) => {
     expect(downloadFailureText(result)).toBe(text);
   });

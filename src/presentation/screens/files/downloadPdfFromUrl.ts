@@ -1,5 +1,6 @@
 import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
+import { withoutUrlUserInfo } from '../../../core/withoutUrlUserInfo';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import type { FileStore } from '../../../platform/FileStore';
 import type { HttpClient } from '../../../platform/HttpClient';
@@ -43,30 +44,35 @@ function webAddress(text: string): URL {
 
 /**
  * One GET of `text`; a 200 body is saved as "Downloaded_<ms>.pdf" in the temporary directory,
- * whatever it holds. Never throws: every outcome is a result.
+ * whatever it holds, once it has arrived whole. Never throws: every outcome is a result.
  */
 export async function downloadPdfFromUrl(
   text: string,
   { http, fileStore, now }: DownloadDependencies,
 ): Promise<DownloadResult> {
   try {
-    const response = await http.get(webAddress(text).href);
-    if (response.status !== 200) return { kind: 'status', status: response.status };
+    const response = await http.download(webAddress(text).href);
+    if (response.body === null) return { kind: 'status', status: response.status };
 
-    const directory = await fileStore.temporaryDirectory();
-    const name = `Downloaded_${now()}.pdf`;
-    const path = `${directory}/${name}`;
-    await fileStore.writeBytes(path, response.body);
-    const record = new PdfFileModel(name, path, LocalDateTime.now(), response.body.byteLength);
-    return { kind: 'downloaded', record };
+    const { body } = response;
+    try {
+      const directory = await fileStore.temporaryDirectory();
+      const name = `Downloaded_${now()}.pdf`;
+      const path = `${directory}/${name}`;
+      await body.saveTo(path);
+      const record = new PdfFileModel(name, path, LocalDateTime.now(), body.size);
+      return { kind: 'downloaded', record };
+    } finally {
+      await body.discard();
+    }
   } catch (error) {
     return { kind: 'failed', error };
   }
 }
 
-/** The red bar's text for an outcome that opens nothing. */
+/** The red bar's text, and the console line's, for an outcome that opens nothing. */
 export function downloadFailureText(result: DownloadFailure): string {
   return result.kind === 'status'
     ? `Failed to download PDF (Status: ${result.status})`
-    : `Error downloading PDF: ${describeError(result.error)}`;
+    : withoutUrlUserInfo(`Error downloading PDF: ${describeError(result.error)}`);
 }

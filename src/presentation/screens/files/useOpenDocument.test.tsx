@@ -5,6 +5,7 @@ import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import type { FilePicker, PickedFile } from '../../../platform/FilePicker';
 import type { PermissionName, Permissions } from '../../../platform/Permissions';
+import { PERMISSIONS_ASKED_KEY } from '../../../core/requestPermissions';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { FilesScreen } from './FilesScreen';
@@ -62,15 +63,13 @@ function picked(name: string, path: string | null = `/cache/picked/${name}`, siz
   return { name, path, size } satisfies PickedFile;
 }
 
+/** The home tab of a later start: the first-run request is behind it, so only the card asks. */
 async function showFiles(options: RenderScreenOptions = {}) {
-  const shown = await renderScreen(<FilesScreen />, {
+  return renderScreen(<FilesScreen />, {
     ...options,
+    stored: { [PERMISSIONS_ASKED_KEY]: 'true', ...options.stored },
     platform: { permissions: { request }, filePicker: { pickFile } },
   });
-  // Only what the card asks for counts: forget the batch request made at creation.
-  await waitFor(() => expect(request).toHaveBeenCalled());
-  request.mockClear();
-  return shown;
 }
 
 async function tapOpenDocument(user: Awaited<ReturnType<typeof showFiles>>['user']) {

@@ -1,6 +1,9 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HttpResponse } from '../../../platform/HttpClient';
+import { DownloadError, downloadReasons } from '../../../platform/downloadRules';
+import type { HttpDownload } from '../../../platform/HttpClient';
+import { platform } from '../../../platform/platform';
+import { bodyInMemory } from '../../../platform/web/webHttpClient';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { REFUSED_SCHEME_MESSAGE } from './downloadPdfFromUrl';
@@ -25,18 +28,26 @@ function Host() {
 
 /** An HTTP client whose one answer the test gives when it chooses. */
 function pendingHttp() {
-  let answer!: (response: HttpResponse) => void;
+  let answer!: (response: HttpDownload) => void;
   let fail!: (error: Error) => void;
-  const get = vi.fn(
+  const download = vi.fn(
     (_url: string) =>
-      new Promise<HttpResponse>((resolve, reject) => {
+      new Promise<HttpDownload>((resolve, reject) => {
         answer = resolve;
         fail = reject;
       }),
   );
   return {
-    http: { get },
-    answer: (status: number, body = BODY) => act(async () => answer({ status, body })),
+    http: { download },
+    /** A 200 carries BODY, saved into the screen's file store; other statuses carry none. */
+    answer: (status: number) =>
+      act(async () =>
+        answer(
+          status === 200
+            ? { status, body: bodyInMemory(BODY, platform.fileStore) }
+            : { status, body: null },
+        ),
+      ),
     fail: (error: Error) => act(async () => fail(error)),
   };
 }
@@ -123,7 +134,7 @@ describe('useOpenFromUrl', () => {
       await shown.user.click(within(dialog).getByRole('button', { name: button }));
 
       await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-      expect(shown.http.get).not.toHaveBeenCalled();
+      expect(shown.http.download).not.toHaveBeenCalled();
       expect(screen.queryByRole('alert')).toBeNull();
       expect(shown.prefs.writes).toEqual([]);
     });
@@ -149,7 +160,7 @@ describe('useOpenFromUrl', () => {
 
       expect(progress()).toBeInTheDocument();
       expect(within(progress()!).getByRole('status')).toHaveTextContent('Downloading PDF...');
-      expect(shown.http.get).toHaveBeenCalledExactlyOnceWith(ADDRESS);
+      expect(shown.http.download).toHaveBeenCalledExactlyOnceWith(ADDRESS);
 
       await shown.answer(200);
 
@@ -172,6 +183,21 @@ describe('useOpenFromUrl', () => {
         (shown: Shown) => shown.fail(new TypeError('Failed to fetch')),
         'Error downloading PDF: Failed to fetch',
       ],
+      [
+        'a stall',
+        (shown: Shown) => shown.fail(new DownloadError(downloadReasons.stalled)),
+        'Error downloading PDF: No data arrived for 30 seconds',
+      ],
+      [
+        'a refused address with a password in it',
+        (shown: Shown) =>
+          shown.fail(
+            new TypeError(
+              'Request cannot be constructed from a URL that includes credentials: https://u:p@docs.example.org/report.pdf',
+            ),
+          ),
+        'Error downloading PDF: Request cannot be constructed from a URL that includes credentials: https://docs.example.org/report.pdf',
+      ],
     ])('ends %s in a red bar and records nothing', async (_label, respond, text) => {
       const shown = await showHost();
       await submit(shown, ADDRESS);
@@ -180,6 +206,7 @@ describe('useOpenFromUrl', () => {
       await respond(shown);
 
       expect(await bar(text)).toHaveStyle({ backgroundColor: palette.messageBar.error });
+      expect(console.log).toHaveBeenCalledExactlyOnceWith(text);
       await waitFor(() => expect(progress()).toBeNull());
       expect(shown.store.recentFiles).toEqual([]);
       expect(shown.fileStore.files.size).toBe(0);
@@ -193,7 +220,7 @@ describe('useOpenFromUrl', () => {
       expect(await bar(`Error downloading PDF: ${REFUSED_SCHEME_MESSAGE}`)).toHaveStyle({
         backgroundColor: palette.messageBar.error,
       });
-      expect(shown.http.get).not.toHaveBeenCalled();
+      expect(shown.http.download).not.toHaveBeenCalled();
       await waitFor(() => expect(progress()).toBeNull());
     });
 

@@ -43,7 +43,7 @@ function Entry({ icon, children }: { icon: ReactNode; children: ReactNode }) {
 function Detail({ children }: { children: ReactNode }) {
   return (
     <Typography variant="body2" sx={{ color: 'grey.700', wordBreak: 'break-all' }}>
-      {children}
+      <bdi>{children}</bdi>
     </Typography>
   );
 }

@@ -1,11 +1,9 @@
 import BrokenImageOutlinedIcon from '@mui/icons-material/BrokenImageOutlined';
 import CameraAltIcon from '@mui/icons-material/CameraAlt';
 import PictureAsPdfIcon from '@mui/icons-material/PictureAsPdf';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
@@ -13,6 +11,8 @@ import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { platform } from '../../../platform/platform';
 import { BackButton } from '../../components/BackButton';
+import { plusSafeArea } from '../../components/safeArea';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
@@ -55,7 +55,6 @@ const bottomButton = {
   flex: 1,
   minWidth: 0,
   px: 2,
-  textTransform: 'none',
   fontSize: 15,
   fontWeight: 600,
   whiteSpace: 'nowrap',
@@ -99,24 +98,19 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
 
   return (
     <>
-      <AppBar
-        position="static"
-        elevation={1}
-        sx={{ bgcolor: 'background.paper', color: 'text.primary' }}
-      >
-        <Toolbar>
-          <BackButton />
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-            Scanned Document
-          </Typography>
-          <Button
-            onClick={() => void convertToPDF()}
-            sx={{ color: 'brand.blue', fontWeight: 600, textTransform: 'none', fontSize: 16 }}
-          >
-            Save as PDF
-          </Button>
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar light elevation={1} sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
+        <BackButton />
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          Scanned Document
+        </Typography>
+        {/* Into the bar's end padding, as an end icon is, so the title fits a narrow phone. */}
+        <Button
+          onClick={() => void convertToPDF()}
+          sx={{ color: 'brand.blue', fontWeight: 600, mr: -1 }}
+        >
+          Save as PDF
+        </Button>
+      </ScreenAppBar>
 
       <Box
         component="main"
@@ -149,7 +143,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
           )}
         </Card>
 
-        <Box sx={{ px: 2, pt: 1, pb: 2 }}>
+        <Box sx={{ px: 2, pt: 1, pb: plusSafeArea('bottom', '16px') }}>
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Button
               variant="contained"

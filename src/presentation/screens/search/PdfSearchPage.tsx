@@ -1,17 +1,17 @@
 import ClearIcon from '@mui/icons-material/Clear';
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
-import Toolbar from '@mui/material/Toolbar';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { useAppProvider } from '../../../core/AppProviderContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
+import { safeAreaInset } from '../../components/safeArea';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { searchCandidates } from './searchCandidates';
 import { SearchResultRow } from './SearchResultRow';
 
@@ -45,42 +45,49 @@ export function PdfSearchPage() {
 
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <AppBar
-        position="static"
+      <ScreenAppBar
+        light
         elevation={1}
         sx={{ bgcolor: 'background.paper', color: 'grey.600' }}
+        toolbarSx={{ gap: 1 }}
       >
-        <Toolbar sx={{ gap: 1 }}>
-          <BackButton />
-          <InputBase
-            inputRef={field}
-            autoFocus
-            type="search"
-            value={query}
-            placeholder={l10n.search}
-            onChange={(event) => {
-              setQuery(event.target.value);
-              setMode('suggestions');
-            }}
-            onFocus={() => setMode('suggestions')}
-            onKeyDown={submit}
-            slotProps={{ input: { 'aria-label': l10n.search, enterKeyHint: 'search' } }}
-            sx={{
-              flex: 1,
-              color: 'text.primary',
-              fontSize: 18,
-              // The page has its own clear action; the browser's would be a second one.
-              '& input::-webkit-search-cancel-button': { display: 'none' },
-            }}
-          />
-          <IconButton edge="end" color="inherit" aria-label="Clear" onClick={clear}>
-            <ClearIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
+        <BackButton />
+        <InputBase
+          inputRef={field}
+          autoFocus
+          type="search"
+          value={query}
+          placeholder={l10n.search}
+          onChange={(event) => {
+            setQuery(event.target.value);
+            setMode('suggestions');
+          }}
+          onFocus={() => setMode('suggestions')}
+          onKeyDown={submit}
+          slotProps={{ input: { 'aria-label': l10n.search, enterKeyHint: 'search' } }}
+          sx={{
+            flex: 1,
+            color: 'text.primary',
+            fontSize: 18,
+            // The page has its own clear action; the browser's would be a second one.
+            '& input::-webkit-search-cancel-button': { display: 'none' },
+          }}
+        />
+        <IconButton edge="end" color="inherit" aria-label="Clear" onClick={clear}>
+          <ClearIcon />
+        </IconButton>
+      </ScreenAppBar>
       <Box
         component="main"
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          display: 'flex',
+          flexDirection: 'column',
+          // The last rows scroll up from under the navigation bar.
+          pb: safeAreaInset.bottom,
+        }}
       >
         {mode === 'suggestions' && query === '' ? (
           <EmptyState

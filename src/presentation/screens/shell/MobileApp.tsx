@@ -17,6 +17,7 @@ import {
   type ExternalFileDescription,
 } from '../../../core/pendingExternalFile';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 import { useMountedRef } from '../../components/useMountedRef';
 import { whenIdle } from '../../components/whenIdle';
@@ -33,13 +34,15 @@ import {
   SettingsScreen,
   whenReady,
 } from '../lazyScreens';
+import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
 import { getShellDocumentType } from './getShellDocumentType';
 import { recordExternalFile } from './handleExternalFileInApp';
 
 const SPLASH_LIMIT_MS = 3000;
+/** For a share of text or links: the app opens files only. Not a catalogue text. */
+const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
 const PENDING_FILE_CHECK_MS = 500;
-const NAVIGATION_BAR_HEIGHT = 56;
 const BANNER_STRIP_HEIGHT = 60;
 
 // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
@@ -87,9 +90,11 @@ export function MobileApp() {
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   const bannerHost = useRef<HTMLDivElement>(null);
-  // Loaded once when the shell is made, shown only once loaded; a failed load is final.
+  const onTop = useIsTopScreen();
+  // Loaded once when the shell is made, shown only once loaded; a failed load is final. Android
+  // draws the ad over the page, so it is taken away while a screen covers the shell.
   const isBannerAdReady = useBannerAd(bannerHost, {
-    visible: !showSplash,
+    visible: !showSplash && onTop,
     onFailedToLoad: (error) => console.log(`Banner ad failed to load: ${error}`),
     onOpened: () => console.log('Banner ad opened'),
     onClosed: () => console.log('Banner ad closed'),
@@ -123,18 +128,27 @@ export function MobileApp() {
       }
     }
   }
-  const handleExternalFile = useRef(handleExternalFileInApp);
+  function checkPendingExternalFile() {
+    const description = pendingExternalFile.take();
+    if (description) void gate.hold(() => handleExternalFileInApp(description));
+    else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
+      messages.show(NO_FILE_MESSAGE);
+    }
+  }
+  const checkPending = useRef(checkPendingExternalFile);
   useEffect(() => {
-    handleExternalFile.current = handleExternalFileInApp;
+    checkPending.current = checkPendingExternalFile;
   });
 
   useEffect(() => {
-    // The slot is looked at once, at the first tick after the splash has gone.
+    // The slot is first looked at on the first tick after the splash has gone; from then on each
+    // hand-over is opened as it arrives, over whatever is shown, as the user asked.
+    let stopListening = () => {};
     const timer = window.setInterval(() => {
       if (splashShown.current) return;
       window.clearInterval(timer);
-      const description = pendingExternalFile.take();
-      if (description) void gate.hold(() => handleExternalFile.current(description));
+      checkPending.current();
+      stopListening = pendingExternalFile.subscribe(() => checkPending.current());
     }, PENDING_FILE_CHECK_MS);
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
     // The tabs' code loads once the splash's first frame is out, and is there when it leaves.
@@ -144,11 +158,12 @@ export function MobileApp() {
     });
     return () => {
       window.clearInterval(timer);
+      stopListening();
       window.clearTimeout(splashLimit);
       window.cancelAnimationFrame(firstFrame);
       window.clearTimeout(preload);
     };
-  }, [gate]);
+  }, []);
 
   useEffect(() => {
     if (showSplash) return;
@@ -215,7 +230,7 @@ export function MobileApp() {
           <Box ref={bannerHost} sx={BANNER_AD_SIZE} />
         </Box>
       )}
-      <Paper component="nav" square elevation={3}>
+      <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
         <BottomNavigation
           showLabels
           value={currentIndex}

@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { platform } from '../../../platform/platform';
+import { RecordingSystemBars } from '../../../platform/testing/RecordingSystemBars';
 import { TestTheme } from '../../testing/TestFrame';
 import { SplashScreen, type SplashScreenProps } from './SplashScreen';
 
@@ -23,7 +24,7 @@ beforeEach(() => {
   });
   elapsed = 0;
   lightImpact = vi.fn(() => Promise.resolve());
-  Object.assign(platform, { haptics: { lightImpact } });
+  Object.assign(platform, { haptics: { lightImpact }, systemBars: new RecordingSystemBars() });
 });
 
 afterEach(() => {

@@ -5,6 +5,9 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import logoUrl from '../../../assets/images/logo.jpeg';
 import { platform } from '../../../platform/platform';
+import { safeAreaInset } from '../../components/safeArea';
+import { useSystemBarIcons } from '../../components/useSystemBarIcons';
+import { useIsTopScreen } from '../../navigation/Navigator';
 import { AnimationClock } from './animationClock';
 import { Curves, interval, lerp } from './easing';
 
@@ -81,6 +84,8 @@ export function SplashScreen({
   const logoRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const loadingRef = useRef<HTMLDivElement>(null);
+  // Red from edge to edge.
+  useSystemBarIcons('light', 'light', useIsTopScreen());
 
   const finish = useEffectEvent(() => onInitializationComplete());
   const currentCompletionDelay = useEffectEvent(() => completionDelay);
@@ -158,6 +163,9 @@ export function SplashScreen({
         overflowX: 'hidden',
         overflowY: 'auto',
         bgcolor: 'brand.splash',
+        // The ground fills the screen; the logo and texts keep clear of the system bars.
+        pt: safeAreaInset.top,
+        pb: safeAreaInset.bottom,
       }}
     >
       <Box

@@ -8,6 +8,7 @@ import type { ExternalOpener, OpenResult } from '../../../platform/ExternalOpene
 import { platform } from '../../../platform/platform';
 import type { ShareSheet } from '../../../platform/ShareSheet';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
+import { RecordingSystemBars } from '../../../platform/testing/RecordingSystemBars';
 import { buildTheme } from '../../theme/buildTheme';
 import { useNavigation, type Navigation } from '../../navigation/Navigator';
 import { StandInSystemBack } from '../../testing/StandInSystemBack';
@@ -32,6 +33,7 @@ beforeEach(() => {
     fileStore: files,
     shareSheet: { shareFiles },
     systemBack: new StandInSystemBack(),
+    systemBars: new RecordingSystemBars(),
   });
 });
 

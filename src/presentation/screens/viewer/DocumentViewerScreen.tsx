@@ -1,10 +1,8 @@
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
@@ -16,6 +14,7 @@ import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
 import { InfoRow } from '../../components/InfoRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { formatDayMonthYear } from '../../format/formatDates';
 import { formatFileSizeWithGb } from '../../format/formatFileSize';
@@ -84,20 +83,18 @@ export function DocumentViewerScreen({
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-            {file.name}
-          </Typography>
-          <ShareInfoMenu
-            shareLabel={l10n.share}
-            infoLabel={l10n.documentInfo}
-            onShare={() => void shareDocument()}
-            onInfo={() => setInfoOpen(true)}
-          />
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar>
+        <BackButton />
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+          <bdi>{file.name}</bdi>
+        </Typography>
+        <ShareInfoMenu
+          shareLabel={l10n.share}
+          infoLabel={l10n.documentInfo}
+          onShare={() => void shareDocument()}
+          onInfo={() => setInfoOpen(true)}
+        />
+      </ScreenAppBar>
 
       <Box
         component="main"

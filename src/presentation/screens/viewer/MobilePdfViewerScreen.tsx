@@ -2,14 +2,12 @@ import SearchIcon from '@mui/icons-material/Search';
 import SkipNextIcon from '@mui/icons-material/SkipNext';
 import ZoomInIcon from '@mui/icons-material/ZoomIn';
 import ZoomOutIcon from '@mui/icons-material/ZoomOut';
-import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
 import { externalLinkAction } from '../../../core/externalLinkAction';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
@@ -19,13 +17,16 @@ import { platform } from '../../../platform/platform';
 import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
+import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
 import type { MessageBarVariant } from '../../theme/buildTheme';
 import { fileSource, type PdfSource } from './pdf/documentLoading';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
+import type { PasswordRequest } from './pdf/PdfSession';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
+import { PasswordDialog, type PasswordPrompt } from './PasswordDialog';
 import { PdfViewerBannerAd } from './PdfViewerBannerAd';
 import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
 import { ShareInfoMenu } from './ShareInfoMenu';
@@ -53,6 +54,8 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
     setMadeDialogs((made) => (made.includes(opened) ? made : [...made, opened]));
     setDialog(opened);
   };
+  const [passwordPrompt, setPasswordPrompt] = useState<PasswordPrompt | null>(null);
+  const passwordAttempts = useRef(0);
 
   useEffect(() => {
     if (!fromContentUri) return;
@@ -84,6 +87,14 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
   }, [file.path, fromContentUri, pdfData]);
 
   const closeDialog = () => setDialog(null);
+
+  function requestPassword(request: PasswordRequest): Promise<string | null> {
+    passwordAttempts.current += 1;
+    const attempt = passwordAttempts.current;
+    return new Promise((answer) =>
+      setPasswordPrompt({ attempt, incorrect: request === 'incorrect', answer }),
+    );
+  }
 
   async function sharePDF() {
     const show = (text: string, variant: MessageBarVariant) => {
@@ -117,34 +128,32 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <BackButton />
-          <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-            {file.name}
-          </Typography>
-          <IconButton
-            color="inherit"
-            aria-label="Zoom in"
-            onClick={() => controller.zoomBy(ZOOM_STEP)}
-          >
-            <ZoomInIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label="Zoom out"
-            onClick={() => controller.zoomBy(-ZOOM_STEP)}
-          >
-            <ZoomOutIcon />
-          </IconButton>
-          <ShareInfoMenu
-            shareLabel="Share"
-            infoLabel="Document Info"
-            onShare={() => void sharePDF()}
-            onInfo={() => openDialog('info')}
-          />
-        </Toolbar>
-      </AppBar>
+      <ScreenAppBar>
+        <BackButton />
+        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+          <bdi>{file.name}</bdi>
+        </Typography>
+        <IconButton
+          color="inherit"
+          aria-label="Zoom in"
+          onClick={() => controller.zoomBy(ZOOM_STEP)}
+        >
+          <ZoomInIcon />
+        </IconButton>
+        <IconButton
+          color="inherit"
+          aria-label="Zoom out"
+          onClick={() => controller.zoomBy(-ZOOM_STEP)}
+        >
+          <ZoomOutIcon />
+        </IconButton>
+        <ShareInfoMenu
+          shareLabel="Share"
+          infoLabel="Document Info"
+          onShare={() => void sharePDF()}
+          onInfo={() => openDialog('info')}
+        />
+      </ScreenAppBar>
 
       <Box
         component="main"
@@ -171,12 +180,17 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                 <PdfDocumentView
                   source={source}
                   controller={controller}
-                  onLoaded={() => setIsLoading(false)}
+                  onLoaded={() => {
+                    setIsLoading(false);
+                    setPasswordPrompt(null);
+                  }}
                   onLoadFailed={(message) => {
                     setIsLoading(false);
+                    setPasswordPrompt(null);
                     setErrorMessage(`Failed to load PDF: ${message}`);
                   }}
                   onExternalLink={openExternalLink}
+                  requestPassword={requestPassword}
                 />
               )}
               {showControls && (
@@ -245,6 +259,15 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
       {madeDialogs.includes('info') && (
         <PdfInfoDialog open={dialog === 'info'} onClose={closeDialog} file={file} />
       )}
+      <PasswordDialog
+        prompt={passwordPrompt}
+        onAnswered={(gavePassword) =>
+          // A given password is tried while the dialog waits; a declined one ends the document.
+          setPasswordPrompt((prompt) =>
+            gavePassword && prompt ? { ...prompt, answer: null } : null,
+          )
+        }
+      />
     </>
   );
 }

@@ -1,6 +1,12 @@
 import Box from '@mui/material/Box';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
+import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
+
+/** The strip's ground, which reaches down under the navigation bar; its content stays above it. */
+function StripGround({ color, children }: { color: string; children: ReactNode }) {
+  return <Box sx={{ bgcolor: color, pb: safeAreaInset.bottom }}>{children}</Box>;
+}
 
 /** The viewer's banner strip: a grey placeholder until its ad has loaded, then the ad. */
 export function PdfViewerBannerAd() {
@@ -10,34 +16,38 @@ export function PdfViewerBannerAd() {
 
   if (!isAdLoaded) {
     return (
-      <Box
-        sx={{
-          height: 60,
-          bgcolor: 'grey.100',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          color: 'grey.700',
-          fontSize: 12,
-        }}
-      >
-        Banner ad loading...
-      </Box>
+      <StripGround color="grey.100">
+        <Box
+          sx={{
+            height: 60,
+            bgcolor: 'grey.100',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            color: 'grey.700',
+            fontSize: 12,
+          }}
+        >
+          Banner ad loading...
+        </Box>
+      </StripGround>
     );
   }
   return (
-    <Box
-      sx={{
-        // 320 on its own; the full width where the container gives the strip one.
-        width: BANNER_AD_SIZE.width,
-        minWidth: '100%',
-        height: BANNER_AD_SIZE.height,
-        bgcolor: 'common.white',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <Box ref={host} sx={{ width: BANNER_AD_SIZE.width, height: BANNER_AD_SIZE.height }} />
-    </Box>
+    <StripGround color="common.white">
+      <Box
+        sx={{
+          // 320 on its own; the full width where the container gives the strip one.
+          width: BANNER_AD_SIZE.width,
+          minWidth: '100%',
+          height: BANNER_AD_SIZE.height,
+          bgcolor: 'common.white',
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <Box ref={host} sx={{ width: BANNER_AD_SIZE.width, height: BANNER_AD_SIZE.height }} />
+      </Box>
+    </StripGround>
   );
 }

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { PdfSession, type PdfSource } from './PdfSession';
+import { PdfSession, type PasswordRequest, type PdfSource } from './PdfSession';
 import type { BindablePdfViewerController } from './PdfViewerController';
 
 export interface PdfDocumentViewProps {
@@ -10,6 +10,8 @@ export interface PdfDocumentViewProps {
   onLoadFailed: (message: string) => void;
   /** A tapped link that leads out of the document. */
   onExternalLink: (href: string) => void;
+  /** The password of an encrypted document, or null for none. */
+  requestPassword: (request: PasswordRequest) => Promise<string | null>;
 }
 
 /** The element a `PdfSession` shows its document in, for as long as the view is mounted. */
@@ -32,6 +34,7 @@ export function PdfDocumentView({ source, controller, ...callbacks }: PdfDocumen
       onLoaded: () => latest.current.onLoaded(),
       onLoadFailed: (message) => latest.current.onLoadFailed(message),
       onExternalLink: (href) => latest.current.onExternalLink(href),
+      requestPassword: (request) => latest.current.requestPassword(request),
     });
     void session.start();
     return () => session.destroy();

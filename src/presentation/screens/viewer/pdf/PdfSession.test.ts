@@ -21,6 +21,9 @@ const engine = vi.hoisted(() => {
     pagesPromise: Promise.resolve() as Promise<void>,
     documentPromise: null as Promise<unknown> | null,
     viewer: null as { currentScale: number; currentPageNumber: number } | null,
+    loadingTask: null as {
+      onPassword: ((answer: (password: string | Error) => void, reason: number) => void) | null;
+    } | null,
   };
   const document = { numPages: 3 };
   class EventBus {
@@ -73,14 +76,17 @@ const engine = vi.hoisted(() => {
   const pdfjs = {
     getDocument: ({ data }: { data?: Uint8Array }) => {
       state.loaded.push(data);
-      return {
+      state.loadingTask = {
         promise: state.documentPromise ?? Promise.resolve(document),
         destroy: async () => {
           state.destroyed += 1;
         },
-      };
+        onPassword: null,
+      } as typeof state.loadingTask;
+      return state.loadingTask;
     },
     TouchManager: class {},
+    PasswordResponses: { NEED_PASSWORD: 1, INCORRECT_PASSWORD: 2 },
   };
   const viewer = {
     EventBus,
@@ -116,6 +122,7 @@ async function startSession(options: Partial<PdfSessionOptions> = {}) {
     loaded: vi.fn(),
     failed: vi.fn(),
     external: vi.fn(),
+    password: vi.fn(async (): Promise<string | null> => null),
   };
   const session = new PdfSession({
     container,
@@ -125,6 +132,7 @@ async function startSession(options: Partial<PdfSessionOptions> = {}) {
     onLoaded: calls.loaded,
     onLoadFailed: calls.failed,
     onExternalLink: calls.external,
+    requestPassword: calls.password,
     ...options,
   });
   const started = session.start();
@@ -164,6 +172,7 @@ beforeEach(() => {
   state.loaded.length = 0;
   state.pagesPromise = Promise.resolve();
   state.documentPromise = null;
+  state.loadingTask = null;
 });
 
 afterEach(() => {
@@ -228,6 +237,49 @@ describe('PdfSession', () => {
     await vi.waitFor(() =>
       expect(slow.calls.failed).toHaveBeenCalledWith(FIRST_PAGE_TIMEOUT_MESSAGE),
     );
+  });
+
+  it.each<[string, number, string | null, string | Error, string]>([
+    ['asked once, answered', 1, 'abc', 'abc', FIRST_PAGE_TIMEOUT_MESSAGE],
+    ['asked again after a refused password, answered', 2, 'abc', 'abc', FIRST_PAGE_TIMEOUT_MESSAGE],
+    ['asked, declined', 1, null, expect.any(Error), 'No password given'],
+    ['asked again, declined', 2, null, expect.any(Error), 'No password given'],
+  ])(
+    'a password %s: the answer goes to the engine; the first-page limit waits for the user',
+    async (_case, reason, password, answered, failure) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      const { calls } = await startSession({ firstPageTimeoutMs: 60_000 });
+      let reply!: (password: string | null) => void;
+      calls.password.mockImplementation(() => new Promise((resolve) => (reply = resolve)));
+      const answer = vi.fn();
+
+      engine.state.loadingTask!.onPassword!(answer, reason);
+      expect(calls.password).toHaveBeenCalledWith(reason === 1 ? 'needed' : 'incorrect');
+      vi.advanceTimersByTime(3_600_000);
+      expect(calls.failed).not.toHaveBeenCalled();
+
+      reply(password);
+      await vi.waitFor(() => expect(answer).toHaveBeenCalledWith(answered));
+      // An answer is timed again from then on; a refusal ends at once, in the same words.
+      vi.advanceTimersByTime(60_000);
+      expect(calls.failed).toHaveBeenCalledTimes(1);
+      expect(calls.failed).toHaveBeenCalledWith(failure);
+    },
+  );
+
+  it('asks for the password that an early document wanted before its view took it over', async () => {
+    Object.assign(platform, { fileStore: new MemoryFileStore({ '/cache/locked.pdf': '%PDF' }) });
+    startEarlyDocument('/cache/locked.pdf');
+    await vi.waitFor(() => expect(engine.state.loadingTask).not.toBeNull());
+    const answer = vi.fn();
+    // The engine asks while the viewer is still being put up.
+    engine.state.loadingTask!.onPassword!(answer, 1);
+
+    const { calls } = await startSession({ source: fileSource('/cache/locked.pdf') });
+
+    await vi.waitFor(() => expect(calls.password).toHaveBeenCalledWith('needed'));
+    await vi.waitFor(() => expect(answer).toHaveBeenCalledWith(expect.any(Error)));
+    expect(calls.failed).toHaveBeenCalledWith('No password given');
   });
 
   it('lets the viewer and the links drop the document when it goes, and ends the loading', async () => {

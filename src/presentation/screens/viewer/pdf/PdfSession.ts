@@ -1,10 +1,21 @@
 import { describeError } from '../../../../core/describeError';
 import { keyTurn, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
 import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
-import { loadDocument, takeEarlyDocument, type PdfSource } from './documentLoading';
+import {
+  loadDocument,
+  onPasswordRequest,
+  takeEarlyDocument,
+  type PdfSource,
+} from './documentLoading';
 import { loadPdfJs, type PdfJs, type PdfJsViewer } from './loadPdfJs';
 
 export type { PdfSource } from './documentLoading';
+
+/** pdf.js's own words for an encrypted document opened without a password. */
+const NO_PASSWORD_MESSAGE = 'No password given';
+
+/** Why the document asks: the first time, or after a password it refused. */
+export type PasswordRequest = 'needed' | 'incorrect';
 
 export interface PdfSessionOptions {
   /** The scrolling element; pdf.js needs it absolutely positioned. */
@@ -19,6 +30,11 @@ export interface PdfSessionOptions {
   onLoadFailed: (message: string) => void;
   /** A tapped link that leads out of the document; the session itself never navigates. */
   onExternalLink: (href: string) => void;
+  /**
+   * An encrypted document wants its password: the answer, or null when the user gives none
+   * (the document then fails with the engine's own reason).
+   */
+  requestPassword: (request: PasswordRequest) => Promise<string | null>;
   /** How long the first page may take before the document counts as failed. */
   firstPageTimeoutMs?: number;
 }
@@ -241,10 +257,27 @@ export class PdfSession {
     const loadingTask = await starting;
     this.destroyLoading = () => loadingTask.destroy();
     if (this.signal.aborted) return;
-    this.firstPageTimer = setTimeout(
-      () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
-      this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
-    );
+    this.startFirstPageTimer();
+    onPasswordRequest(loadingTask, (answer, reason) => {
+      // The time the user takes to answer is not the engine's: the limit starts again after it.
+      clearTimeout(this.firstPageTimer);
+      const request =
+        reason === pdfjs.PasswordResponses.INCORRECT_PASSWORD ? 'incorrect' : 'needed';
+      this.options
+        .requestPassword(request)
+        .catch(() => null)
+        .then((password) => {
+          if (this.signal.aborted) return;
+          if (password === null) {
+            // Declined, after a wrong try too: the same failure as a document no one can open.
+            this.fail(new Error(NO_PASSWORD_MESSAGE));
+            answer(new Error(NO_PASSWORD_MESSAGE));
+            return;
+          }
+          this.startFirstPageTimer();
+          answer(password);
+        });
+    });
     const document = await loadingTask.promise;
     if (this.signal.aborted) return;
     const viewer = this.viewer!;
@@ -252,6 +285,14 @@ export class PdfSession {
     this.linkService!.setDocument(document);
     // pdf.js only logs a first page it cannot get ("Unable to initialize viewer").
     viewer.pagesPromise?.catch((error: unknown) => this.fail(error));
+  }
+
+  private startFirstPageTimer(): void {
+    clearTimeout(this.firstPageTimer);
+    this.firstPageTimer = setTimeout(
+      () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
+      this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
+    );
   }
 
   private bindGestures(pdfjs: PdfJs): void {

@@ -11,6 +11,30 @@ export type PdfSource =
 
 export type PdfLoadingTask = ReturnType<PdfJs['getDocument']>;
 
+/** pdf.js asks its loading task for an encrypted document's password; `answer` takes it. */
+type PasswordListener = (answer: (password: string | Error) => void, reason: number) => void;
+
+interface PasswordRequests {
+  listener: PasswordListener | null;
+  /** A request made before anybody listened (a document started early). */
+  held: Parameters<PasswordListener> | null;
+}
+
+const passwordRequests = new WeakMap<PdfLoadingTask, PasswordRequests>();
+
+/** Hands `task`'s password requests to `listener`, one already made included. */
+export function onPasswordRequest(task: PdfLoadingTask, listener: PasswordListener): void {
+  const requests = passwordRequests.get(task);
+  if (!requests) {
+    task.onPassword = listener;
+    return;
+  }
+  requests.listener = listener;
+  const held = requests.held;
+  requests.held = null;
+  if (held) listener(...held);
+}
+
 /** Where a document at a file path is read from: a stream where the platform has one. */
 export function fileSource(path: string): PdfSource {
   const url = platform.fileStore.fetchableUrl(path);
@@ -20,7 +44,7 @@ export function fileSource(path: string): PdfSource {
 /** The bytes of `source` handed to pdf.js's shared worker; a failed read rejects. */
 export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<PdfLoadingTask> {
   const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
-  return pdfjs.getDocument({
+  const task = pdfjs.getDocument({
     worker: pdfWorker(pdfjs),
     ...(data ? { data } : { url: (source as { url: string }).url }),
     cMapUrl: pdfjsAssetUrl('cmaps'),
@@ -31,6 +55,14 @@ export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<Pdf
     // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
     enableXfa: false,
   });
+  // Without a listener pdf.js fails the document at once: a request waits for its view instead.
+  const requests: PasswordRequests = { listener: null, held: null };
+  passwordRequests.set(task, requests);
+  task.onPassword = (...request: Parameters<PasswordListener>) => {
+    if (requests.listener) requests.listener(...request);
+    else requests.held = request;
+  };
+  return task;
 }
 
 /** An early document nobody takes within this time is let go. */

@@ -3,8 +3,12 @@ package com.brellik.pdfdokumora;
 import android.Manifest;
 import android.content.ActivityNotFoundException;
 import android.content.ClipData;
+import android.content.ComponentName;
 import android.content.ContentResolver;
 import android.content.Intent;
+import android.content.pm.PackageManager;
+import android.content.pm.ResolveInfo;
+import android.content.res.AssetFileDescriptor;
 import android.database.Cursor;
 import android.net.Uri;
 import android.os.Build;
@@ -15,6 +19,14 @@ import android.provider.Settings;
 import android.util.Base64;
 import android.util.Log;
 import androidx.activity.result.ActivityResult;
+import androidx.annotation.RequiresApi;
+import androidx.core.content.FileProvider;
+import com.brellik.pdfdokumora.logic.ContentLimits;
+import com.brellik.pdfdokumora.logic.DocumentTypes;
+import com.brellik.pdfdokumora.logic.HandOver;
+import com.brellik.pdfdokumora.logic.OpenerChoice;
+import com.brellik.pdfdokumora.logic.PermissionSteps;
+import com.brellik.pdfdokumora.logic.UriRef;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
 import com.getcapacitor.PermissionState;
@@ -25,15 +37,12 @@ import com.getcapacitor.annotation.ActivityCallback;
 import com.getcapacitor.annotation.CapacitorPlugin;
 import com.getcapacitor.annotation.Permission;
 import com.getcapacitor.annotation.PermissionCallback;
-import java.io.ByteArrayOutputStream;
 import java.io.File;
 import java.io.FileNotFoundException;
 import java.io.IOException;
 import java.io.InputStream;
 import java.util.ArrayList;
-import java.util.HashMap;
 import java.util.List;
-import java.util.Locale;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
@@ -41,58 +50,30 @@ import java.util.concurrent.atomic.AtomicInteger;
 
 /**
  * The native side of the "com.brellik.pdfdokumora/platform" channel: hands files that other apps
- * open with or share to the web app, reads content URIs for it, and asks for the runtime
- * permissions the app needs.
+ * open with or share to the web app, reads content URIs for it, asks for the runtime permissions
+ * the app needs, and hands documents on to other apps (never to itself). What it decides is in
+ * the plain classes of {@code logic}, tested on the JVM; this class only talks to Android.
  */
 @CapacitorPlugin(
     name = "PdfDokumoraPlatform",
     permissions = {
-        @Permission(alias = PdfDokumoraPlatformPlugin.STORAGE, strings = { Manifest.permission.READ_EXTERNAL_STORAGE }),
-        @Permission(alias = PdfDokumoraPlatformPlugin.LEGACY_STORAGE_WRITE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }),
-        @Permission(alias = PdfDokumoraPlatformPlugin.CAMERA, strings = { Manifest.permission.CAMERA })
+        @Permission(alias = PermissionSteps.STORAGE, strings = { Manifest.permission.READ_EXTERNAL_STORAGE }),
+        @Permission(alias = PermissionSteps.LEGACY_STORAGE_WRITE, strings = { Manifest.permission.WRITE_EXTERNAL_STORAGE }),
+        @Permission(alias = PermissionSteps.CAMERA, strings = { Manifest.permission.CAMERA })
     }
 )
 public class PdfDokumoraPlatformPlugin extends Plugin {
 
-    static final String STORAGE = "storage";
-    static final String LEGACY_STORAGE_WRITE = "legacyStorageWrite";
-    static final String CAMERA = "camera";
-    static final String ALL_FILES = "manageExternalStorage";
-
     private static final String TAG = "PdfDokumoraPlatform";
     private static final String METHOD_CALL_EVENT = "methodCall";
-
-    /**
-     * The bytes travel to the web view as base64 inside one JSON message, which takes about ten
-     * times the file's size in transient heap; files above this, or above what the heap can take
-     * at the moment, are refused instead of risking an out-of-memory crash.
-     */
-    static final int MAX_CONTENT_BYTES = 50 * 1024 * 1024;
-    private static final int HEAP_BYTES_PER_CONTENT_BYTE = 10;
-
-    /** The documents the app opens, by MIME type; the manifest's intent filters list the same. */
-    private static final Map<String, String> EXTENSIONS = new HashMap<>();
-
-    static {
-        EXTENSIONS.put("application/pdf", "pdf");
-        EXTENSIONS.put("application/msword", "doc");
-        EXTENSIONS.put("application/vnd.openxmlformats-officedocument.wordprocessingml.document", "docx");
-        EXTENSIONS.put("application/vnd.ms-excel", "xls");
-        EXTENSIONS.put("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet", "xlsx");
-        EXTENSIONS.put("application/vnd.ms-powerpoint", "ppt");
-        EXTENSIONS.put("application/vnd.openxmlformats-officedocument.presentationml.presentation", "pptx");
-        EXTENSIONS.put("text/plain", "txt");
-        EXTENSIONS.put("application/rtf", "rtf");
-        EXTENSIONS.put("text/rtf", "rtf");
-        EXTENSIONS.put("application/vnd.oasis.opendocument.text", "odt");
-        EXTENSIONS.put("application/vnd.oasis.opendocument.spreadsheet", "ods");
-        EXTENSIONS.put("application/vnd.oasis.opendocument.presentation", "odp");
-    }
+    private static final String NO_APP_MESSAGE = "No app available to open this file";
 
     private final AtomicInteger nextCallId = new AtomicInteger();
     // Reads run off the plugin thread, so a large file does not hold up every other plugin call.
     private final ExecutorService reader = Executors.newSingleThreadExecutor();
     private Intent lastHandledIntent;
+    /** One share sheet at a time, as the system shows them. */
+    private boolean sharing = false;
 
     @Override
     public void load() {
@@ -139,14 +120,15 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
 
     private void readContentUri(PluginCall call, String uriText) {
         Uri uri = uriText == null ? null : Uri.parse(uriText);
-        if (uri == null || !ContentResolver.SCHEME_CONTENT.equals(uri.getScheme())) {
+        if (!ContentLimits.isReadable(ref(uri))) {
             call.reject("readContentUri expects a content:// URI", "INVALID_ARGUMENTS");
             return;
         }
-        int limit = currentContentLimit();
+        Runtime runtime = Runtime.getRuntime();
+        int limit = ContentLimits.currentLimit(runtime.maxMemory(), runtime.totalMemory(), runtime.freeMemory());
         long declaredSize = describe(uri).size;
         if (declaredSize > limit) {
-            rejectTooLarge(call, limit);
+            call.reject(ContentLimits.tooLargeMessage(limit), "FILE_TOO_LARGE");
             return;
         }
         try (InputStream input = getContext().getContentResolver().openInputStream(uri)) {
@@ -154,9 +136,9 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
                 call.reject("The content provider returned no data", "READ_FAILED");
                 return;
             }
-            byte[] bytes = readAtMost(input, declaredSize, limit);
+            byte[] bytes = ContentLimits.readAtMost(input, declaredSize, limit);
             if (bytes == null) {
-                rejectTooLarge(call, limit);
+                call.reject(ContentLimits.tooLargeMessage(limit), "FILE_TOO_LARGE");
                 return;
             }
             JSObject wrapped = new JSObject();
@@ -171,34 +153,8 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         } catch (IOException | RuntimeException e) {
             call.reject("Could not read the file: " + e.getMessage(), "READ_FAILED");
         } catch (OutOfMemoryError e) {
-            rejectTooLarge(call, limit);
+            call.reject(ContentLimits.tooLargeMessage(limit), "FILE_TOO_LARGE");
         }
-    }
-
-    private static int currentContentLimit() {
-        Runtime runtime = Runtime.getRuntime();
-        long available = runtime.maxMemory() - (runtime.totalMemory() - runtime.freeMemory());
-        return (int) Math.max(0, Math.min(MAX_CONTENT_BYTES, available / HEAP_BYTES_PER_CONTENT_BYTE));
-    }
-
-    private static void rejectTooLarge(PluginCall call, int limit) {
-        String megabytes = String.format(Locale.US, "%.1f MB", limit / (1024.0 * 1024.0));
-        call.reject("The file is too large to open here (more than " + megabytes + ")", "FILE_TOO_LARGE");
-    }
-
-    /** The whole stream, or null when it holds more than {@code limit} bytes. */
-    private static byte[] readAtMost(InputStream input, long expectedSize, int limit) throws IOException {
-        int initial = expectedSize > 0 ? (int) expectedSize : 64 * 1024;
-        ByteArrayOutputStream output = new ByteArrayOutputStream(initial);
-        byte[] chunk = new byte[64 * 1024];
-        int count;
-        while ((count = input.read(chunk)) != -1) {
-            if ((long) output.size() + count > limit) {
-                return null;
-            }
-            output.write(chunk, 0, count);
-        }
-        return output.toByteArray();
     }
 
     // ---- Host to app: files handed over by other apps ----------------------------------------
@@ -209,65 +165,48 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
             return;
         }
         lastHandledIntent = intent;
-        // Reopened from the recents list: the hand-over was delivered in an earlier run, and its
-        // URI grant is gone.
-        if ((intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0) {
-            return;
-        }
-        String action = intent.getAction();
-        if (Intent.ACTION_VIEW.equals(action) || Intent.ACTION_SEND.equals(action)) {
-            Uri uri = Intent.ACTION_VIEW.equals(action) ? intent.getData() : sharedStream(intent);
-            if (isFileUri(uri)) {
-                execute(() -> sendFileReceived(intent, uri));
-            }
-        } else if (Intent.ACTION_SEND_MULTIPLE.equals(action)) {
-            List<Uri> uris = sharedStreams(intent);
-            if (!uris.isEmpty()) {
-                execute(() -> sendMultipleFilesReceived(intent, uris));
-            }
+        boolean fromRecents = (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
+        HandOver handOver = HandOver.of(intent.getAction(), fromRecents, ref(intent.getData()), sharedStreams(intent));
+        switch (handOver.kind) {
+            case ONE_FILE:
+                execute(() -> sendFileReceived(intent, handOver.files.get(0)));
+                break;
+            case SEVERAL_FILES:
+                execute(() -> sendMultipleFilesReceived(intent, handOver.files));
+                break;
+            case NO_FILE:
+                // A shared text or link: the app says there is nothing to open.
+                sendMethodCall(HandOver.ON_NO_FILE_RECEIVED, new JSObject());
+                break;
+            case NOTHING:
+                break;
         }
     }
 
-    private void sendFileReceived(Intent intent, Uri uri) {
-        JSObject arguments = new JSObject();
-        if (ContentResolver.SCHEME_CONTENT.equals(uri.getScheme())) {
+    private void sendFileReceived(Intent intent, UriRef file) {
+        Map<String, Object> arguments;
+        if (file.isContent()) {
+            Uri uri = Uri.parse(file.text);
             keepAccess(intent, uri);
             FileInfo info = describe(uri);
             String mimeType = getContext().getContentResolver().getType(uri);
-            String name = withExtension(info.name != null ? info.name : uri.getLastPathSegment(), mimeType != null ? mimeType : intent.getType());
-            arguments.put("filePath", uri.toString());
-            if (name != null) {
-                arguments.put("fileName", name);
-            }
-            if (info.size >= 0) {
-                arguments.put("fileSize", info.size);
-            }
-            arguments.put("isContentUri", true);
+            arguments = HandOver.contentFile(file, info.name, mimeType != null ? mimeType : intent.getType(), info.size);
         } else {
-            File file = new File(uri.getPath());
-            arguments.put("filePath", file.getPath());
-            arguments.put("fileName", file.getName());
-            if (file.isFile()) {
-                arguments.put("fileSize", file.length());
-            }
-            arguments.put("isContentUri", false);
+            File onDisk = new File(file.path);
+            arguments = HandOver.plainFile(onDisk.getPath(), onDisk.getName(), onDisk.isFile() ? onDisk.length() : null);
         }
-        sendMethodCall("onFileReceived", arguments);
+        sendMethodCall(HandOver.ON_FILE_RECEIVED, toJson(arguments));
     }
 
-    private void sendMultipleFilesReceived(Intent intent, List<Uri> uris) {
-        JSArray paths = new JSArray();
-        for (Uri uri : uris) {
-            if (ContentResolver.SCHEME_CONTENT.equals(uri.getScheme())) {
-                keepAccess(intent, uri);
-                paths.put(uri.toString());
-            } else {
-                paths.put(uri.getPath());
+    private void sendMultipleFilesReceived(Intent intent, List<UriRef> files) {
+        for (UriRef file : files) {
+            if (file.isContent()) {
+                keepAccess(intent, Uri.parse(file.text));
             }
         }
         JSObject arguments = new JSObject();
-        arguments.put("filePaths", paths);
-        sendMethodCall("onMultipleFilesReceived", arguments);
+        arguments.put("filePaths", new JSArray(HandOver.filePaths(files)));
+        sendMethodCall(HandOver.ON_MULTIPLE_FILES_RECEIVED, arguments);
     }
 
     /** Retained until the app listens, since a hand-over can start the app (cold start). */
@@ -279,49 +218,41 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         notifyListeners(METHOD_CALL_EVENT, call, true);
     }
 
-    private static boolean isFileUri(Uri uri) {
-        if (uri == null) {
-            return false;
+    private static JSObject toJson(Map<String, Object> values) {
+        JSObject json = new JSObject();
+        for (Map.Entry<String, Object> entry : values.entrySet()) {
+            json.put(entry.getKey(), entry.getValue());
         }
-        String scheme = uri.getScheme();
-        return ContentResolver.SCHEME_CONTENT.equals(scheme) || (ContentResolver.SCHEME_FILE.equals(scheme) && uri.getPath() != null);
+        return json;
     }
 
-    @SuppressWarnings("deprecation")
-    private static Uri sharedStream(Intent intent) {
-        try {
-            // The typed getter is reliable from Android 14 on.
-            Parcelable stream;
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-                stream = intent.getParcelableExtra(Intent.EXTRA_STREAM, Parcelable.class);
-            } else {
-                stream = intent.getParcelableExtra(Intent.EXTRA_STREAM);
-            }
-            if (stream instanceof Uri) {
-                return (Uri) stream;
-            }
-        } catch (RuntimeException e) {
-            Log.w(TAG, "Unreadable shared stream: " + e);
-        }
-        ClipData clip = intent.getClipData();
-        return clip != null && clip.getItemCount() > 0 ? clip.getItemAt(0).getUri() : null;
+    private static UriRef ref(Uri uri) {
+        return uri == null ? null : new UriRef(uri.getScheme(), uri.toString(), uri.getPath(), uri.getLastPathSegment());
     }
 
+    /** What a share carries: its streams (one or a list), else the URIs of its clip data. */
     @SuppressWarnings("deprecation")
-    private static List<Uri> sharedStreams(Intent intent) {
-        List<Uri> uris = new ArrayList<>();
+    private static List<UriRef> sharedStreams(Intent intent) {
+        List<UriRef> uris = new ArrayList<>();
         try {
-            ArrayList<Parcelable> streams;
-            if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE) {
-                streams = intent.getParcelableArrayListExtra(Intent.EXTRA_STREAM, Parcelable.class);
-            } else {
-                streams = intent.getParcelableArrayListExtra(Intent.EXTRA_STREAM);
-            }
-            if (streams != null) {
-                for (Parcelable stream : streams) {
-                    if (stream instanceof Uri && isFileUri((Uri) stream)) {
-                        uris.add((Uri) stream);
+            if (Intent.ACTION_SEND_MULTIPLE.equals(intent.getAction())) {
+                ArrayList<Parcelable> streams = Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE
+                    ? intent.getParcelableArrayListExtra(Intent.EXTRA_STREAM, Parcelable.class)
+                    : intent.getParcelableArrayListExtra(Intent.EXTRA_STREAM);
+                if (streams != null) {
+                    for (Parcelable stream : streams) {
+                        if (stream instanceof Uri) {
+                            uris.add(ref((Uri) stream));
+                        }
                     }
+                }
+            } else {
+                // The typed getter is reliable from Android 14 on.
+                Parcelable stream = Build.VERSION.SDK_INT >= Build.VERSION_CODES.UPSIDE_DOWN_CAKE
+                    ? intent.getParcelableExtra(Intent.EXTRA_STREAM, Parcelable.class)
+                    : intent.getParcelableExtra(Intent.EXTRA_STREAM);
+                if (stream instanceof Uri) {
+                    uris.add(ref((Uri) stream));
                 }
             }
         } catch (RuntimeException e) {
@@ -331,8 +262,8 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         if (uris.isEmpty() && clip != null) {
             for (int i = 0; i < clip.getItemCount(); i++) {
                 Uri uri = clip.getItemAt(i).getUri();
-                if (isFileUri(uri)) {
-                    uris.add(uri);
+                if (uri != null) {
+                    uris.add(ref(uri));
                 }
             }
         }
@@ -378,88 +309,300 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         return info;
     }
 
-    /** The app picks the viewer by the name's extension, so a name without a known one gets it. */
-    static String withExtension(String name, String mimeType) {
-        String extension = mimeType == null ? null : EXTENSIONS.get(mimeType.toLowerCase(Locale.ROOT));
-        if (extension == null || name == null || name.isEmpty()) {
-            return name;
+    // ---- Handing documents on to other apps -----------------------------------------------------
+
+    /**
+     * Opens a file (a path or a content URI) in another app. The app's own filters take the same
+     * documents, so it is left out: the user's default where that is another app, the only other
+     * app, or the chooser without this app; none at all is the "no app" failure.
+     */
+    @PluginMethod
+    public void openWithOtherApp(PluginCall call) {
+        String path = call.getString("path");
+        if (path == null) {
+            call.reject("openWithOtherApp expects a path", "INVALID_ARGUMENTS");
+            return;
         }
-        int dot = name.lastIndexOf('.');
-        String current = dot >= 0 ? name.substring(dot + 1).toLowerCase(Locale.ROOT) : "";
-        return EXTENSIONS.containsValue(current) ? name : name + "." + extension;
+        try {
+            Uri uri = shareableUri(path);
+            if (!exists(path, uri)) {
+                call.reject("File does not exist: " + path, "FILE_NOT_FOUND");
+                return;
+            }
+            Intent view = new Intent(Intent.ACTION_VIEW);
+            view.setDataAndType(uri, mimeTypeFor(path, uri));
+            view.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+
+            OpenerChoice choice = OpenerChoice.choose(handlersOf(view), systemChoiceFor(view), getContext().getPackageName());
+            switch (choice.kind) {
+                case NO_APP:
+                    call.reject(NO_APP_MESSAGE, "NO_APP");
+                    return;
+                case ONE:
+                    view.setComponent(new ComponentName(choice.target.packageName, choice.target.className));
+                    getActivity().startActivity(view);
+                    break;
+                case CHOOSER:
+                    getActivity().startActivity(withoutThisApp(Intent.createChooser(view, null), choice.excluded));
+                    break;
+            }
+            call.resolve();
+        } catch (ActivityNotFoundException e) {
+            call.reject(NO_APP_MESSAGE, "NO_APP");
+        } catch (SecurityException e) {
+            call.reject("No permission to open the file: " + e.getMessage(), "PERMISSION_DENIED");
+        } catch (IllegalArgumentException e) {
+            // FileProvider: a path outside the folders it may hand out.
+            call.reject("The file cannot be handed to another app: " + e.getMessage(), "ERROR");
+        }
+    }
+
+    /** The system's share sheet for files and a text, without this app among the targets. */
+    @PluginMethod
+    public void shareFiles(PluginCall call) {
+        JSArray paths = call.getArray("paths");
+        if (paths == null || paths.length() == 0) {
+            call.reject("shareFiles expects one or more paths", "INVALID_ARGUMENTS");
+            return;
+        }
+        if (sharing) {
+            call.reject("A share is already in progress", "BUSY");
+            return;
+        }
+        try {
+            ArrayList<Uri> uris = new ArrayList<>();
+            for (int i = 0; i < paths.length(); i++) {
+                uris.add(shareableUri(paths.getString(i)));
+            }
+            boolean one = uris.size() == 1;
+            Intent send = new Intent(one ? Intent.ACTION_SEND : Intent.ACTION_SEND_MULTIPLE);
+            String type = one ? mimeTypeFor(paths.getString(0), uris.get(0)) : null;
+            send.setType(type != null ? type : "*/*");
+            String text = call.getString("text");
+            if (text != null) {
+                send.putExtra(Intent.EXTRA_TEXT, text);
+            }
+            ClipData clip = ClipData.newRawUri("", uris.get(0));
+            for (int i = 1; i < uris.size(); i++) {
+                clip.addItem(new ClipData.Item(uris.get(i)));
+            }
+            send.setClipData(clip);
+            if (one) {
+                send.putExtra(Intent.EXTRA_STREAM, uris.get(0));
+            } else {
+                send.putParcelableArrayListExtra(Intent.EXTRA_STREAM, uris);
+            }
+            send.addFlags(Intent.FLAG_GRANT_READ_URI_PERMISSION);
+
+            Intent chooser = withoutThisApp(
+                Intent.createChooser(send, null),
+                OpenerChoice.own(handlersOf(send), getContext().getPackageName())
+            );
+            sharing = true;
+            startActivityForResult(call, chooser, "shareSheetClosed");
+        } catch (org.json.JSONException | IllegalArgumentException e) {
+            call.reject("The file cannot be shared: " + e.getMessage(), "ERROR");
+        } catch (RuntimeException e) {
+            sharing = false;
+            call.reject("The share sheet did not open: " + e.getMessage(), "ERROR");
+        }
+    }
+
+    @ActivityCallback
+    private void shareSheetClosed(PluginCall call, ActivityResult result) {
+        sharing = false;
+        // Whatever was chosen, or nothing: the sheet is done.
+        if (call != null) {
+            call.resolve();
+        }
+    }
+
+    /** A content URI as it is; a file path through the app's file provider. */
+    private Uri shareableUri(String path) {
+        if (path.startsWith(ContentResolver.SCHEME_CONTENT + "://")) {
+            return Uri.parse(path);
+        }
+        String filePath = path.startsWith("file://") ? Uri.parse(path).getPath() : path;
+        return FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", new File(filePath));
+    }
+
+    private boolean exists(String path, Uri uri) {
+        if (!ContentResolver.SCHEME_CONTENT.equals(Uri.parse(path).getScheme())) {
+            String filePath = path.startsWith("file://") ? Uri.parse(path).getPath() : path;
+            return new File(filePath).isFile();
+        }
+        try (AssetFileDescriptor descriptor = getContext().getContentResolver().openAssetFileDescriptor(uri, "r")) {
+            return descriptor != null;
+        } catch (FileNotFoundException e) {
+            return false;
+        } catch (IOException e) {
+            // Opened, then failed to close: it is there.
+            return true;
+        }
+    }
+
+    /** The app's own table by the name's extension first, since other apps filter by these types. */
+    private String mimeTypeFor(String path, Uri uri) {
+        String fromName = DocumentTypes.mimeTypeOf(path);
+        if (fromName != null) {
+            return fromName;
+        }
+        String fromProvider = getContext().getContentResolver().getType(uri);
+        return fromProvider != null ? fromProvider : "application/octet-stream";
+    }
+
+    /** Every activity that takes the intent (the manifest's queries make other apps visible). */
+    @SuppressWarnings("deprecation")
+    private List<OpenerChoice.Target> handlersOf(Intent intent) {
+        PackageManager packages = getContext().getPackageManager();
+        List<ResolveInfo> found = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
+            ? packages.queryIntentActivities(intent, PackageManager.ResolveInfoFlags.of(PackageManager.MATCH_DEFAULT_ONLY))
+            : packages.queryIntentActivities(intent, PackageManager.MATCH_DEFAULT_ONLY);
+        List<OpenerChoice.Target> targets = new ArrayList<>();
+        for (ResolveInfo info : found) {
+            if (info.activityInfo != null) {
+                targets.add(new OpenerChoice.Target(info.activityInfo.packageName, info.activityInfo.name));
+            }
+        }
+        return targets;
+    }
+
+    /** What the system would start for the intent: the user's default app, or its own resolver. */
+    @SuppressWarnings("deprecation")
+    private OpenerChoice.Target systemChoiceFor(Intent intent) {
+        PackageManager packages = getContext().getPackageManager();
+        ResolveInfo info = Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU
+            ? packages.resolveActivity(intent, PackageManager.ResolveInfoFlags.of(PackageManager.MATCH_DEFAULT_ONLY))
+            : packages.resolveActivity(intent, PackageManager.MATCH_DEFAULT_ONLY);
+        return info == null || info.activityInfo == null
+            ? null
+            : new OpenerChoice.Target(info.activityInfo.packageName, info.activityInfo.name);
+    }
+
+    private static Intent withoutThisApp(Intent chooser, List<OpenerChoice.Target> own) {
+        if (!own.isEmpty()) {
+            ComponentName[] excluded = new ComponentName[own.size()];
+            for (int i = 0; i < excluded.length; i++) {
+                excluded[i] = new ComponentName(own.get(i).packageName, own.get(i).className);
+            }
+            chooser.putExtra(Intent.EXTRA_EXCLUDE_COMPONENTS, excluded);
+        }
+        return chooser;
+    }
+
+    // ---- The device ----------------------------------------------------------------------------
+
+    /** The API level, for the web side's adapters whose plugins behave differently by version. */
+    @PluginMethod
+    public void systemInfo(PluginCall call) {
+        JSObject info = new JSObject();
+        info.put("sdkInt", Build.VERSION.SDK_INT);
+        call.resolve(info);
     }
 
     // ---- Permissions -------------------------------------------------------------------------
 
-    /** Asks for the named permissions ("storage", "manageExternalStorage", "camera") in one go. */
+    /**
+     * Asks for the named permissions ("storage", "manageExternalStorage", "camera"), one screen
+     * after the other in that order, each only where it exists and is not granted yet; answers
+     * the state of all three.
+     */
     @PluginMethod
     public void requestAppPermissions(PluginCall call) {
-        List<String> names = requestedPermissions(call);
-        List<String> aliases = new ArrayList<>();
-        if (names.contains(STORAGE) && Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) {
-            if (!isGranted(STORAGE)) {
-                aliases.add(STORAGE);
-            }
-            // Writing the scanned PDFs into Download needs this up to Android 10.
-            if (Build.VERSION.SDK_INT <= Build.VERSION_CODES.Q && !isGranted(LEGACY_STORAGE_WRITE)) {
-                aliases.add(LEGACY_STORAGE_WRITE);
-            }
-        }
-        if (names.contains(CAMERA) && !isGranted(CAMERA)) {
-            aliases.add(CAMERA);
-        }
-        if (aliases.isEmpty()) {
-            askForAllFilesAccess(call);
-        } else {
-            requestPermissionForAliases(aliases.toArray(new String[0]), call, "runtimePermissionsAnswered");
-        }
+        askFrom(call, stepsOf(call));
     }
 
-    @PermissionCallback
-    private void runtimePermissionsAnswered(PluginCall call) {
-        if (call != null) {
-            askForAllFilesAccess(call);
-        }
+    private List<PermissionSteps.Step> stepsOf(PluginCall call) {
+        return PermissionSteps.stepsFor(requestedPermissions(call), Build.VERSION.SDK_INT);
     }
 
-    /** All-files access is a settings screen, not a dialog; the answer is read when it closes. */
-    private void askForAllFilesAccess(PluginCall call) {
-        if (
-            requestedPermissions(call).contains(ALL_FILES) &&
-            Build.VERSION.SDK_INT >= Build.VERSION_CODES.R &&
-            !Environment.isExternalStorageManager()
-        ) {
-            Intent forThisApp = new Intent(
-                Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION,
-                Uri.parse("package:" + getContext().getPackageName())
-            );
-            try {
-                startActivityForResult(call, forThisApp, "allFilesAccessAnswered");
-                return;
-            } catch (ActivityNotFoundException e) {
-                try {
-                    startActivityForResult(call, new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION), "allFilesAccessAnswered");
-                    return;
-                } catch (ActivityNotFoundException ignored) {
-                    Log.w(TAG, "This device has no all-files access settings screen");
+    private void askFrom(PluginCall call, List<PermissionSteps.Step> steps) {
+        for (PermissionSteps.Step step : steps) {
+            switch (step) {
+                case STORAGE: {
+                    List<String> missing = new ArrayList<>();
+                    for (String alias : PermissionSteps.storageAliases(Build.VERSION.SDK_INT)) {
+                        if (!isGranted(alias)) {
+                            missing.add(alias);
+                        }
+                    }
+                    if (!missing.isEmpty()) {
+                        requestPermissionForAliases(missing.toArray(new String[0]), call, "storageAnswered");
+                        return;
+                    }
+                    break;
                 }
+                case ALL_FILES:
+                    // The step exists from Android 11 on; the check is there for lint.
+                    if (
+                        Build.VERSION.SDK_INT >= Build.VERSION_CODES.R &&
+                        !Environment.isExternalStorageManager() &&
+                        openAllFilesSettings(call)
+                    ) {
+                        return;
+                    }
+                    break;
+                case CAMERA:
+                    if (!isGranted(PermissionSteps.CAMERA)) {
+                        requestPermissionForAliases(new String[] { PermissionSteps.CAMERA }, call, "cameraAnswered");
+                        return;
+                    }
+                    break;
             }
         }
         resolvePermissionStates(call);
     }
 
+    @PermissionCallback
+    private void storageAnswered(PluginCall call) {
+        if (call != null) {
+            askFrom(call, PermissionSteps.after(stepsOf(call), PermissionSteps.Step.STORAGE));
+        }
+    }
+
+    /** All-files access is a settings screen, not a dialog; the answer is read when it closes. */
+    @RequiresApi(Build.VERSION_CODES.R)
+    private boolean openAllFilesSettings(PluginCall call) {
+        Intent forThisApp = new Intent(
+            Settings.ACTION_MANAGE_APP_ALL_FILES_ACCESS_PERMISSION,
+            Uri.parse("package:" + getContext().getPackageName())
+        );
+        try {
+            startActivityForResult(call, forThisApp, "allFilesAccessAnswered");
+            return true;
+        } catch (ActivityNotFoundException e) {
+            try {
+                startActivityForResult(call, new Intent(Settings.ACTION_MANAGE_ALL_FILES_ACCESS_PERMISSION), "allFilesAccessAnswered");
+                return true;
+            } catch (ActivityNotFoundException ignored) {
+                Log.w(TAG, "This device has no all-files access settings screen");
+                return false;
+            }
+        }
+    }
+
     @ActivityCallback
     private void allFilesAccessAnswered(PluginCall call, ActivityResult result) {
+        if (call != null) {
+            askFrom(call, PermissionSteps.after(stepsOf(call), PermissionSteps.Step.ALL_FILES));
+        }
+    }
+
+    @PermissionCallback
+    private void cameraAnswered(PluginCall call) {
         if (call != null) {
             resolvePermissionStates(call);
         }
     }
 
     private void resolvePermissionStates(PluginCall call) {
+        int sdkInt = Build.VERSION.SDK_INT;
+        boolean storage = PermissionSteps.storageGranted(sdkInt, isGranted(PermissionSteps.STORAGE));
+        boolean manager = Build.VERSION.SDK_INT >= Build.VERSION_CODES.R && Environment.isExternalStorageManager();
         JSObject states = new JSObject();
-        states.put(STORAGE, storageGranted());
-        states.put(ALL_FILES, allFilesAccessGranted());
-        states.put(CAMERA, isGranted(CAMERA));
+        states.put(PermissionSteps.STORAGE, storage);
+        states.put(PermissionSteps.ALL_FILES, PermissionSteps.allFilesGranted(sdkInt, manager, storage));
+        states.put(PermissionSteps.CAMERA, isGranted(PermissionSteps.CAMERA));
         call.resolve(states);
     }
 
@@ -476,15 +619,5 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
 
     private boolean isGranted(String alias) {
         return getPermissionState(alias) == PermissionState.GRANTED;
-    }
-
-    /** From Android 13 on, documents need no runtime permission (the picker grants each file). */
-    private boolean storageGranted() {
-        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU || isGranted(STORAGE);
-    }
-
-    /** Before Android 11 the storage permission itself reaches every file. */
-    private boolean allFilesAccessGranted() {
-        return Build.VERSION.SDK_INT >= Build.VERSION_CODES.R ? Environment.isExternalStorageManager() : storageGranted();
     }
 }

@@ -1,0 +1,85 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { pendingExternalFile } from '../../../core/pendingExternalFile';
+import { renderScreen } from '../../testing/renderScreen';
+import { buildTheme } from '../../theme/buildTheme';
+import { MobileApp } from './MobileApp';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  pendingExternalFile.take();
+  pendingExternalFile.takeWithoutFile();
+});
+
+const { palette } = buildTheme();
+const granted = { storage: true, manageExternalStorage: true, camera: true };
+
+/** Renders the shell and lets the splash's 3 seconds and the first slot check go by. */
+async function showTabs() {
+  const rendered = await renderScreen(<MobileApp />, {
+    platform: {
+      permissions: { request: async () => granted },
+      // Documents other than PDFs stay on their screen while the other app is being asked.
+      externalOpener: { open: () => new Promise(() => {}) },
+    },
+  });
+  await act(() => vi.advanceTimersByTimeAsync(3500));
+  expect(await screen.findByText('Quick Actions')).toBeVisible();
+  return rendered;
+}
+
+describe('the shell banner', () => {
+  it('is taken off the screen while a screen covers the shell and comes back on top', async () => {
+    const { ads, user } = await showTabs();
+    const banner = ads.banners[0];
+    act(() => banner.finishLoading());
+    expect(banner.host).not.toBeNull();
+
+    // The search page is one of the screens that covers the shell.
+    await user.click(screen.getByLabelText('Search Files'));
+    expect(await screen.findByLabelText('Search')).toBeVisible();
+    expect(banner.host).toBeNull();
+    expect(banner.disposed).toBe(false);
+
+    await user.click(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Quick Actions')).toBeVisible();
+    expect(banner.host).not.toBeNull();
+    expect(ads.banners.filter((ad) => ad.host !== null)).toEqual([banner]);
+  });
+});
+
+describe('a hand-over while the app runs', () => {
+  it('opens over the tabs and is first among the recent files', async () => {
+    const { store } = await showTabs();
+    act(() =>
+      pendingExternalFile.put({ filePath: '/cache/received/late.pdf', fileName: 'late.pdf' }),
+    );
+    expect(await screen.findByRole('heading', { name: 'late.pdf' })).toBeVisible();
+    expect(store.recentFiles[0]).toMatchObject({
+      name: 'late.pdf',
+      path: '/cache/received/late.pdf',
+    });
+  });
+
+  it('opens over whatever screen is on top', async () => {
+    const { user } = await showTabs();
+    await user.click(screen.getByLabelText('Search Files'));
+    expect(await screen.findByLabelText('Search')).toBeVisible();
+    act(() => pendingExternalFile.put({ filePath: 'content://docs/7', fileName: 'notes.txt' }));
+    expect(await screen.findByRole('heading', { name: 'notes.txt' })).toBeVisible();
+  });
+
+  it('that carried no file says so in a plain message bar and opens nothing', async () => {
+    const { store } = await showTabs();
+    act(() => pendingExternalFile.putWithoutFile());
+    const message = await screen.findByText('There is no file to open in what was shared');
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
+      backgroundColor: palette.messageBar.plain,
+    });
+    expect(store.recentFiles).toEqual([]);
+  });
+});
