@@ -2,9 +2,11 @@
 // drives the system Chromium with the phone profile, prints a table and writes bench/results.json.
 //
 // BENCH_RUNS     measured runs per figure after one warm-up (default 5, at least 5 for results);
-//                the quick timed comparisons (open, find, start-up) take at least 11, as the
-//                machine's noise is near the size of their budgets
-// BENCH_ONLY     a comma list of figures to run: open,find,startup,memory,scan,store (default all)
+//                the timed comparisons (open, find, cold, start-up) take at least 15 pairs, as the
+//                machine's noise is near the size of their budgets, and more where a verdict
+//                stays inside the noise
+// BENCH_ONLY     a comma list of figures to run: open,find,cold,startup,memory,scan,store
+//                (default all)
 // BENCH_PORT     the app's port (default 4451); the reference page takes the next one
 import { execFileSync } from 'node:child_process';
 import console from 'node:console';
@@ -22,8 +24,8 @@ import {
   openApp,
   openFigures,
   openReference,
-  startupFigure,
 } from './lib/browserFigures.mjs';
+import { coldFigure, startupFigure } from './lib/firstOpen.mjs';
 import { prepareDocuments } from './lib/fixtures.mjs';
 import { scanFigure, storeFigure } from './lib/nodeFigures.mjs';
 import { serve } from './lib/server.mjs';
@@ -31,15 +33,27 @@ import { round, table } from './lib/stats.mjs';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TIMED_RUNS = RUNS < 5 ? RUNS : Math.max(RUNS, 11);
+const TIMED_RUNS = RUNS < 5 ? RUNS : Math.max(RUNS, 15);
 const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'open,find,startup,memory,scan,store').split(',').map((s) => s.trim()),
+  (process.env.BENCH_ONLY ?? 'open,find,cold,startup,memory,scan,store')
+    .split(',')
+    .map((s) => s.trim()),
 );
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4451);
 const REFERENCE_PORT = APP_PORT + 1;
 const FIND_QUERY = 'the';
 
-const BUDGETS = { open: 1.1, find: 1.05, startupGzipBytes: 200 * 1024, memory: 1.5, scan: 1.02 };
+/** The first open is measured on these, where they exist: a letter and a paper. */
+const COLD_DOCUMENTS = ['one-page.pdf', 'tracemonkey.pdf'];
+
+const BUDGETS = {
+  open: 1.1,
+  find: 1.05,
+  cold: 1.15,
+  startupGzipBytes: 200 * 1024,
+  memory: 1.5,
+  scan: 1.02,
+};
 
 const log = (text) => process.stdout.write(`${text}\n`);
 
@@ -75,76 +89,89 @@ async function buildAll(dir) {
   return { appDir, referenceDir };
 }
 
-function pdfjsMounts() {
-  const mounts = {};
-  for (const dir of ['cmaps', 'standard_fonts', 'wasm', 'iccs']) {
-    mounts[`/pdfjs/${dir}`] = join(ROOT, 'node_modules', 'pdfjs-dist', dir);
-  }
-  return mounts;
-}
-
 const verdict = (value, budget) => (value === null ? 'n/a' : value <= budget ? 'ok' : 'MISSED');
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const ms = (value) => `${value.toFixed(0)} ms`;
+const mb = (bytes) => `${bytes.toFixed(1)} MB`;
+/** The judged ratio with the 95 % interval of its median and the number of pairs. */
+const ratio = (figure) =>
+  `${figure.ratio.toFixed(3)} [${figure.ratioInterval.map((end) => end.toFixed(2)).join('–')}] ` +
+  `n=${figure.runs}`;
+
+/** A row comparing the two sides' times against `budget` (none: shown for scale). */
+const timedRow = (label, figure, budget) => [
+  label,
+  ms(figure.a),
+  ms(figure.b),
+  ratio(figure),
+  budget === undefined ? '' : `≤ ${budget}`,
+  budget === undefined ? '' : verdict(figure.ratio, budget),
+];
 
 function rows(results) {
   const out = [];
   for (const figure of results.open ?? []) {
-    out.push([
-      `open ${figure.name} (${figure.label})`,
-      ms(figure.a),
-      ms(figure.b),
-      figure.ratio.toFixed(3),
-      `≤ ${BUDGETS.open}`,
-      verdict(figure.ratio, BUDGETS.open),
-    ]);
+    out.push(timedRow(`open ${figure.name} (${figure.label}), warm`, figure, BUDGETS.open));
   }
   if (results.find) {
     const figure = results.find;
-    out.push([
-      `find all "${figure.query}" in ${figure.document} (${figure.matches} matches)`,
-      ms(figure.a),
-      ms(figure.b),
-      figure.ratio.toFixed(3),
-      `≤ ${BUDGETS.find}`,
-      verdict(figure.ratio, BUDGETS.find),
-    ]);
+    out.push(
+      timedRow(
+        `find all "${figure.query}" in ${figure.document} (${figure.matches} matches)`,
+        figure,
+        BUDGETS.find,
+      ),
+    );
+  }
+  for (const figure of results.cold ?? []) {
+    out.push(
+      timedRow(
+        `first open of ${figure.name}, cold (B: bare page, pdf.js preloaded)`,
+        figure,
+        BUDGETS.cold,
+      ),
+      timedRow(
+        `first open of ${figure.name}, cold (B: bare page loading pdf.js on the pick)`,
+        figure.againstColdBare,
+      ),
+    );
   }
   if (results.startup) {
     const figure = results.startup;
+    out.push([
+      'start-up: JS+CSS gzip until the files tab is usable',
+      kb(figure.gzipBytesBeforeFilesTab),
+      '',
+      '',
+      `≤ ${kb(BUDGETS.startupGzipBytes)}`,
+      verdict(figure.gzipBytesBeforeFilesTab, BUDGETS.startupGzipBytes),
+    ]);
     out.push([
       'start-up: JS+CSS gzip before the splash’s first frame',
       kb(figure.gzipBytesBeforeFirstFrame),
       '',
       '',
-      `≤ ${kb(BUDGETS.startupGzipBytes)}`,
-      verdict(figure.gzipBytesBeforeFirstFrame, BUDGETS.startupGzipBytes),
+      '',
+      '',
     ]);
-    const early = [...figure.documentCodeBeforeFirstFrame, ...figure.documentCodeAtHome];
+    const early = figure.documentCodeBeforeFirstFrame;
     out.push([
-      'start-up: pdf.js, pdf-lib or viewer code loaded before a document is opened',
+      'start-up: pdf.js, pdf-lib or viewer code before the splash’s first frame',
       early.length === 0 ? 'none' : early.join(' '),
       '',
       '',
       'none',
       early.length === 0 ? 'ok' : 'MISSED',
     ]);
-    out.push([
-      'start-up: time to the splash’s first frame (B: a blank page’s)',
-      ms(figure.a),
-      ms(figure.b),
-      figure.ratio.toFixed(2),
-      '',
-      '',
-    ]);
+    out.push(timedRow('start-up: time to the splash’s first frame (B: a blank page’s)', figure));
   }
   if (results.memory) {
     const figure = results.memory;
-    const mb = (side) => `${side.firstPageMB.toFixed(1)} → ${side.lastPageMB.toFixed(1)} MB`;
+    const heap = (side) => `${side.firstPageMB.toFixed(1)} → ${side.lastPageMB.toFixed(1)} MB`;
     out.push([
       `memory: JS heap after ${figure.pages} pages ÷ after the first (${figure.document})`,
-      `${mb(figure.app)} (${figure.app.ratio.toFixed(2)}×)`,
-      `${mb(figure.reference)} (${figure.reference.ratio.toFixed(2)}×)`,
+      `${heap(figure.app)} (${figure.app.ratio.toFixed(2)}×)`,
+      `${heap(figure.reference)} (${figure.reference.ratio.toFixed(2)}×)`,
       figure.app.ratio.toFixed(3),
       `≤ ${BUDGETS.memory}`,
       verdict(figure.app.ratio, BUDGETS.memory),
@@ -153,6 +180,24 @@ function rows(results) {
       `memory: JS heap kept by each open and close of ${figure.document}`,
       `${figure.app.keptPerOpenMB.toFixed(2)} MB`,
       `${figure.reference.keptPerOpenMB.toFixed(2)} MB`,
+      '',
+      '',
+      '',
+    ]);
+    const worker = (side) =>
+      `${side.worker.firstPageMB.toFixed(1)} → ${side.worker.lastPageMB.toFixed(1)} MB`;
+    out.push([
+      `memory: pdf.js worker’s JS heap after the first page → after ${figure.pages} pages`,
+      worker(figure.app),
+      worker(figure.reference),
+      '',
+      '',
+      '',
+    ]);
+    out.push([
+      'memory: pdf.js worker’s JS heap with no document open',
+      mb(figure.app.worker.atHomeMB),
+      mb(figure.reference.worker.atHomeMB),
       '',
       '',
       '',
@@ -218,7 +263,8 @@ async function main() {
       await serve(REFERENCE_PORT, {
         '/': referenceDir,
         '/documents': documentDir,
-        ...pdfjsMounts(),
+        // The app's copy of pdf.js's data files: both sides fetch the same ones.
+        '/pdfjs': join(appDir, 'pdfjs'),
       }),
     );
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
@@ -226,24 +272,42 @@ async function main() {
     const book = documents.find((doc) => doc.name === 'freeculture.pdf');
 
     if (ONLY.has('startup')) {
-      results.startup = await startupFigure(
-        browser,
-        appUrl,
-        `${referenceUrl}blank.html`,
-        appDir,
-        TIMED_RUNS,
+      results.startup = await startupFigure(browser, appUrl, `${referenceUrl}blank.html`, appDir, {
+        runs: TIMED_RUNS,
         log,
-      );
+      });
+    }
+
+    if (ONLY.has('cold')) {
+      results.cold = [];
+      for (const doc of documents.filter((item) => COLD_DOCUMENTS.includes(item.name))) {
+        results.cold.push(
+          await coldFigure(browser, appUrl, `${referenceUrl}pick.html`, doc, documentDir, {
+            runs: TIMED_RUNS,
+            budget: BUDGETS.cold,
+            log,
+          }),
+        );
+      }
     }
 
     if (ONLY.has('open') || ONLY.has('find') || ONLY.has('memory')) {
       log('Recording the documents in the app and in the reference page…');
       const app = await openApp(browser, appUrl, documents, documentDir);
       const reference = await openReference(browser, referenceUrl, documents);
-      if (ONLY.has('open'))
-        results.open = await openFigures(app, reference, documents, TIMED_RUNS, log);
+      if (ONLY.has('open')) {
+        results.open = await openFigures(app, reference, documents, {
+          runs: TIMED_RUNS,
+          budget: BUDGETS.open,
+          log,
+        });
+      }
       if (book && ONLY.has('find')) {
-        results.find = await findFigure(app, reference, book, FIND_QUERY, TIMED_RUNS, log);
+        results.find = await findFigure(app, reference, book, FIND_QUERY, {
+          runs: TIMED_RUNS,
+          budget: BUDGETS.find,
+          log,
+        });
       }
       if (book && ONLY.has('memory')) {
         results.memory = await memoryFigure(app, reference, book, RUNS, log);
@@ -264,7 +328,8 @@ async function main() {
     log(table(header, rows(results)));
     log('');
     log(
-      `${TIMED_RUNS} timed pairs (memory: ${RUNS} runs) after a warm-up, medians; ${info.cpus} × ${info.cpuModel}, ` +
+      `Ratios: the median of each pair's own A ÷ B, [the 95 % interval of that median], n pairs ` +
+        `after a warm-up (memory: ${RUNS} runs); ${info.cpus} × ${info.cpuModel}, ` +
         `${info.chromium || `Chromium ${info.browserVersion}`}, Node ${info.node}; ` +
         `${((Date.now() - started) / 1000).toFixed(0)} s`,
     );

@@ -88,7 +88,7 @@ async function imageHeavyPdf(browser, targetBytes) {
 export async function prepareDocuments(browser, dir) {
   const documents = [];
   await writeFile(join(dir, 'one-page.pdf'), await onePagePdf());
-  documents.push({ name: 'one-page.pdf', label: 'one page (pdf-lib)', pages: 1 });
+  documents.push({ name: 'one-page.pdf', label: 'one page, made with pdf-lib', pages: 1 });
 
   for (const [name, label, pages] of [
     ['tracemonkey.pdf', '14-page paper', 14],

@@ -28,7 +28,8 @@
         observer.disconnect();
         resolve(performance.now());
       });
-      observer.observe(document.documentElement, {
+      // The document itself: an init script may ask before it has its root element.
+      observer.observe(document, {
         subtree: true,
         childList: true,
         attributes: true,
@@ -54,6 +55,21 @@
     });
   }
 
+  /**
+   * When a file is next set on a file chooser: its `input` event, which comes before the `change`
+   * that the page handles. Choosers are often inputs outside the document, which no listener on
+   * the window hears, so every file input is watched from the moment it is clicked open.
+   */
+  let nextFileSet = null;
+  let fileSet = () => {};
+  const click = HTMLInputElement.prototype.click;
+  HTMLInputElement.prototype.click = function clickAndWatch() {
+    if (this.type === 'file') {
+      this.addEventListener('input', () => fileSet(performance.now()), { once: true });
+    }
+    return click.call(this);
+  };
+
   let armed = null;
 
   window.__benchProbe = {
@@ -62,6 +78,17 @@
     /** Before a tap that opens a document: from the click to its first page painted. */
     armOpen() {
       armed = Promise.all([nextClick(), paintedAt(1)]);
+    },
+    /** Before a file is set on an open chooser: from then to the first page painted. */
+    armPick() {
+      nextFileSet = new Promise((resolve) => (fileSet = resolve));
+      armed = Promise.all([nextFileSet, paintedAt(1)]);
+    },
+    /** Marks `name` in the page's timeline the first moment every one of `selectors` matches. */
+    markWhenShown(selectors, name) {
+      void when(() => selectors.every((selector) => document.querySelector(selector))).then((at) =>
+        performance.mark(name, { startTime: at }),
+      );
     },
     /** Before the tap on "Search": from the click to `total` matches on the view. */
     armFind(total) {

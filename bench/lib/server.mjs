@@ -1,6 +1,7 @@
 // A static file server for the bench: one folder (or several mounted under prefixes) on a port of
-// 127.0.0.1, with no caching rules of its own and any origin allowed, so the app can fetch the
-// reference server's files.
+// 127.0.0.1, with any origin allowed. Both sides get the caching of a production host of a Vite
+// build: the hashed files under /assets/ are immutable, everything else (pages, pdf.js's data
+// files, documents) is checked again with its ETag on every use.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -33,11 +34,15 @@ async function fileFor(root, relativePath) {
   try {
     const info = await stat(file);
     if (info.isDirectory()) return fileFor(root, join(relativePath, 'index.html'));
-    return { file, size: info.size };
+    return { file, size: info.size, etag: `W/"${info.size}-${info.mtimeMs.toFixed(0)}"` };
   } catch {
     return null;
   }
 }
+
+/** Vite names the files it emits under assets/ by their content's hash. */
+const cacheControl = (path) =>
+  path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
 
 /**
  * Serves `mounts` (URL prefix → folder, longest prefix first) on `port`; `fallback` is the file
@@ -57,17 +62,25 @@ export function serve(port, mounts, { fallback = null } = {}) {
       }
     }
     if (!found && fallback) found = await fileFor(mounts['/'], fallback);
-    if (!found || request.method !== 'GET') {
+    if (!found || (request.method !== 'GET' && request.method !== 'HEAD')) {
       response.writeHead(404, { 'Access-Control-Allow-Origin': '*' });
       response.end('Not found');
       return;
     }
-    response.writeHead(200, {
+    const headers = {
       'Content-Type': TYPES[extname(found.file)] ?? 'application/octet-stream',
-      'Content-Length': found.size,
       'Access-Control-Allow-Origin': '*',
-    });
-    createReadStream(found.file).pipe(response);
+      'Cache-Control': cacheControl(path),
+      ETag: found.etag,
+    };
+    if (request.headers['if-none-match'] === found.etag) {
+      response.writeHead(304, headers);
+      response.end();
+      return;
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': found.size });
+    if (request.method === 'HEAD') response.end();
+    else createReadStream(found.file).pipe(response);
   });
   return new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -1,4 +1,4 @@
-// Medians and the table the bench prints.
+// Medians, their noise, and the table the bench prints.
 
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
@@ -6,21 +6,55 @@ export function median(values) {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/** A fixed generator, so the same samples always give the same interval. */
+function generator(seed) {
+  let state = seed >>> 0 || 1;
+  return () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+}
+
+/**
+ * The 95 % interval of the median of `values` by resampling: where the median would land if the
+ * same machine were measured again. A budget inside it is a verdict the noise could flip.
+ */
+export function medianInterval(values, rounds = 2000) {
+  if (values.length < 2) return [values[0], values[0]];
+  const random = generator(values.length * 7919);
+  const medians = [];
+  for (let round = 0; round < rounds; round += 1) {
+    const sample = values.map(() => values[Math.floor(random() * values.length)]);
+    medians.push(median(sample));
+  }
+  medians.sort((a, b) => a - b);
+  return [medians[Math.floor(rounds * 0.025)], medians[Math.ceil(rounds * 0.975) - 1]];
+}
+
 /**
  * A figure from interleaved runs of A and B. The ratio judged is the median of each pair's own
  * A ÷ B: the machine's load drifts over seconds, and both runs of a pair meet the same load.
- * median(A) ÷ median(B) is kept beside it.
+ * median(A) ÷ median(B) is kept beside it, with the pairs' spread and the median's interval.
  */
 export function paired(a, b) {
+  const ratios = a.map((value, index) => value / b[index]);
   return {
     a: median(a),
     b: median(b),
-    ratio: median(a.map((value, index) => value / b[index])),
+    ratio: median(ratios),
+    ratioInterval: medianInterval(ratios),
+    ratioRange: [Math.min(...ratios), Math.max(...ratios)],
     ratioOfMedians: median(a) / median(b),
     runs: a.length,
     samples: { a, b },
   };
 }
+
+/** Whether `budget` lies inside the figure's interval: more pairs are needed for a verdict. */
+export const withinNoise = (figure, budget) =>
+  budget !== undefined && figure.ratioInterval[0] <= budget && budget <= figure.ratioInterval[1];
 
 export const round = (value, digits = 1) =>
   value === null || value === undefined ? null : Number(value.toFixed(digits));

@@ -1,18 +1,10 @@
 // The reference: the same bytes, from the same kind of storage as the app's web file store (a Blob
 // in IndexedDB), into pdf.js's PDFSinglePageViewer with its default settings. Like the app it
-// fits the page on `pagesinit` (the pdf.js examples do the same), so both paint the same canvas.
-import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import 'pdfjs-dist/legacy/web/pdf_viewer.css';
+// fits the page on `pagesinit` (the pdf.js examples do the same), so both paint the same canvas,
+// and it keeps one worker for all documents, as the app does: the strongest bare page.
+import { loadLibraries, showDocument } from './bare.js';
 
-const assetUrl = (dir) => new URL(`/pdfjs/${dir}/`, location.href).href;
-
-const libraries = (async () => {
-  // The viewer module reads the global that the library module sets: library first.
-  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
-  const viewer = await import('pdfjs-dist/legacy/web/pdf_viewer.mjs');
-  pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-  return { pdfjs, viewer };
-})();
+const libraries = loadLibraries();
 
 function database() {
   return new Promise((resolve, reject) => {
@@ -52,39 +44,20 @@ async function close() {
 
 async function open(name) {
   await close();
-  const { pdfjs, viewer: pdfViewer } = await libraries;
+  const engine = await libraries;
   const abort = new AbortController();
   const { signal } = abort;
   const blob = await transact('readonly', (store) => store.get(name));
   const data = new Uint8Array(await blob.arrayBuffer());
 
-  const eventBus = new pdfViewer.EventBus();
-  const linkService = new pdfViewer.PDFLinkService({ eventBus });
-  const findController = new pdfViewer.PDFFindController({ eventBus, linkService });
-  const viewer = new pdfViewer.PDFSinglePageViewer({
+  const { loadingTask, viewer, eventBus, loaded } = showDocument(engine, {
     container,
-    viewer: viewerElement,
-    eventBus,
-    linkService,
-    findController,
-    abortSignal: signal,
-  });
-  linkService.setViewer(viewer);
-  eventBus.on('pagesinit', () => (viewer.currentScaleValue = 'page-fit'), { signal });
-
-  const loadingTask = pdfjs.getDocument({
+    viewerElement,
     data,
-    // Data files pdf.js asks for, at the same addresses as in the app; not viewer settings.
-    cMapUrl: assetUrl('cmaps'),
-    cMapPacked: true,
-    standardFontDataUrl: assetUrl('standard_fonts'),
-    wasmUrl: assetUrl('wasm'),
-    iccUrl: assetUrl('iccs'),
+    signal,
   });
   current = { abort, loadingTask, viewer, eventBus };
-  const pdfDocument = await loadingTask.promise;
-  viewer.setDocument(pdfDocument);
-  linkService.setDocument(pdfDocument);
+  const pdfDocument = await loaded;
   container.addEventListener(
     'keydown',
     (event) => {

@@ -6,14 +6,18 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   root,
-  // pdf.js's data files are served by the bench from the package itself.
+  // pdf.js's data files are served by the bench from the app's build: the same files.
   publicDir: false,
   logLevel: 'warn',
   build: {
     target: 'es2020',
     emptyOutDir: true,
     rolldownOptions: {
-      input: { index: `${root}index.html`, blank: `${root}blank.html` },
+      input: {
+        index: `${root}index.html`,
+        pick: `${root}pick.html`,
+        blank: `${root}blank.html`,
+      },
     },
   },
 });
