@@ -21,7 +21,7 @@ function generator(seed) {
  * The 95 % interval of the median of `values` by resampling: where the median would land if the
  * same machine were measured again. A budget inside it is a verdict the noise could flip.
  */
-export function medianInterval(values, rounds = 2000) {
+function medianInterval(values, rounds = 2000) {
   if (values.length < 2) return [values[0], values[0]];
   const random = generator(values.length * 7919);
   const medians = [];
