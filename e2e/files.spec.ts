@@ -239,7 +239,7 @@ test('picked files survive a reload and still open', async ({ page }) => {
   // The copy in the cache is written while the document opens; the reload comes once it is kept.
   await expect
     .poll(() => storedFilePaths(page))
-    .toContainEqual(expect.stringMatching(/\/picked\/five-pages\.pdf$/));
+    .toContainEqual(expect.stringMatching(/\/picked\/[0-9a-f]+\/five-pages\.pdf$/));
 
   await gotoHome(page, 'reload');
   await recentSection(page).getByRole('button', { name: 'five-pages.pdf', exact: true }).click();
