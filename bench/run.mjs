@@ -113,6 +113,15 @@ function rows(results) {
   for (const figure of results.open ?? []) {
     out.push(timedRow(`open ${figure.name} (${figure.label}), warm`, figure, BUDGETS.open));
   }
+  // For scale: the bare page started by a script meets no input handling at all.
+  for (const figure of results.open ?? []) {
+    out.push(
+      timedRow(
+        `open ${figure.name}, warm (B: bare page started by a script)`,
+        figure.againstScripted,
+      ),
+    );
+  }
   if (results.find) {
     const figure = results.find;
     out.push(

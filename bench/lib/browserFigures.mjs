@@ -54,8 +54,19 @@ async function appOpen(page, doc) {
   return ms;
 }
 
-/** Start of reading the bytes → first page painted, in ms. */
+/** The reference's tap on "Open" → first page painted, in ms: timed as the app's tap. */
 async function referenceOpen(page, doc) {
+  await page.evaluate(async (name) => {
+    await window.__bench.armOpen(name);
+    window.__benchProbe.armOpen();
+  }, doc.name);
+  await page.getByRole('button', { name: 'Open', exact: true }).tap();
+  const { ms } = await page.evaluate(() => window.__benchProbe.result());
+  return ms;
+}
+
+/** The same open started by a script, with no input: start of reading the bytes → painted. */
+async function referenceScriptedOpen(page, doc) {
   return page.evaluate(async (name) => {
     await window.__bench.close();
     const painted = window.__benchProbe.paintedAt(1);
@@ -76,14 +87,21 @@ export async function openFigures(app, reference, documents, { runs, budget, log
           return ms;
         },
         reference: () => referenceOpen(reference.page, doc),
+        scripted: () => referenceScriptedOpen(reference.page, doc),
       },
       { runs, budget, judged: ['app', 'reference'], log, label: `open ${doc.name}` },
     );
     await reference.page.evaluate(() => window.__bench.close());
-    const figure = { ...doc, ...paired(samples.app, samples.reference), batches };
+    const figure = {
+      ...doc,
+      ...paired(samples.app, samples.reference),
+      batches,
+      againstScripted: paired(samples.app, samples.scripted),
+    };
     log(
       `open ${doc.name}: app ${figure.a.toFixed(0)} ms, pdf.js ${figure.b.toFixed(0)} ms, ` +
-        `${figure.ratio.toFixed(3)}`,
+        `${figure.ratio.toFixed(3)}; pdf.js started by a script ` +
+        `${figure.againstScripted.b.toFixed(0)} ms, ${figure.againstScripted.ratio.toFixed(3)}`,
     );
     figures.push(figure);
   }
@@ -136,10 +154,15 @@ async function referenceFind(page, doc, query, total) {
     await painted;
   }, doc.name);
   await page.waitForFunction(() => window.__bench.findReady());
-  const { ms } = await page.evaluate(
-    ([text, count]) => window.__bench.find(text, count),
+  // Timed from the tap's click, which starts the search in its handler, as the app's "Search".
+  await page.evaluate(
+    ([text, count]) => {
+      window.__benchFound = window.__bench.armFind(text, count);
+    },
     [query, total],
   );
+  await page.getByRole('button', { name: 'Search', exact: true }).tap();
+  const { ms } = await page.evaluate(() => window.__benchFound);
   return ms;
 }
 

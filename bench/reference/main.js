@@ -96,7 +96,30 @@ function find(query, total) {
   });
 }
 
+// The bar's buttons, tapped as the app's row and its "Search" are: a page opened by a tap meets
+// the browser's handling of that input (reads from storage wait for the frame that follows a
+// touch), which a call from a script never does.
+let nextTap = null;
+for (const id of ['open', 'search']) {
+  document.getElementById(id).addEventListener('click', () => {
+    const work = nextTap;
+    nextTap = null;
+    work?.();
+  });
+}
+
 window.__bench = {
+  /** The next tap on "Open" opens `name`; the document shown is closed first. */
+  async armOpen(name) {
+    await close();
+    nextTap = () => void open(name);
+  },
+  /** The next tap on "Search" starts `find`; resolves with its timing. */
+  armFind(query, total) {
+    return new Promise((resolve) => {
+      nextTap = () => void find(query, total).then(resolve);
+    });
+  },
   ready: libraries.then(() => true),
   async store(name, url) {
     const blob = await (await fetch(url)).blob();

@@ -13,6 +13,12 @@ import { startCachedCopy } from '../platformFiles';
 export function createWebFilePicker({ fileStore }: { fileStore: FileStore }): FilePicker {
   return {
     async pickFile(extensions) {
+      // The store's database opens while the person looks through the chooser: the copy's
+      // check and its writing then begin at once.
+      fileStore
+        .temporaryDirectory()
+        .then((cache) => fileStore.exists(`${cache}/${PICKED_FOLDER}`))
+        .catch(() => {});
       // A browser's chooser takes extensions.
       const file = await pickOneFile(extensions.map((extension) => `.${extension}`));
       if (!file) return null;

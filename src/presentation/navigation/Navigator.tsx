@@ -4,14 +4,17 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { platform } from '../../platform/platform';
 import { safeAreaInset } from '../components/safeArea';
+import { whenIdle } from '../components/whenIdle';
 import { FlowGateProvider } from './flowGate';
 import { backFromSystem, pushLayer, removeLayers, type Layer } from './layerHistory';
 
@@ -24,6 +27,11 @@ export interface Navigation {
   replaceTop(screen: ReactElement): void;
   /** Removes every screen above the home screen. */
   popToRoot(): void;
+  /**
+   * Keeps a screen like `screen` rendered ahead, hidden, whenever none of its type is open: the
+   * next push of its type takes it over with its own props, and shows it without mounting it.
+   */
+  prepare(screen: ReactElement): void;
 }
 
 interface Entry {
@@ -46,7 +54,15 @@ export function useIsTopScreen(): boolean {
   return useContext(TopScreenContext);
 }
 
-function ScreenSlot({ covered, children }: { covered: boolean; children: ReactNode }) {
+function ScreenSlot({
+  covered,
+  prepared = false,
+  children,
+}: {
+  covered: boolean;
+  prepared?: boolean;
+  children: ReactNode;
+}) {
   return (
     <Box
       inert={covered}
@@ -60,7 +76,7 @@ function ScreenSlot({ covered, children }: { covered: boolean; children: ReactNo
         visibility: covered ? 'hidden' : 'visible',
         // A covered screen keeps its state and scroll positions but costs no style, layout or
         // paint work while the screens above it change.
-        contentVisibility: covered ? 'hidden' : 'visible',
+        contentVisibility: covered && !prepared ? 'hidden' : 'visible',
         // Side bars and cutouts (a phone on its side); each screen keeps its top and bottom clear.
         pl: safeAreaInset.left,
         pr: safeAreaInset.right,
@@ -79,6 +95,21 @@ export function Navigator({ home }: { home: ReactNode }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef(entries);
   const nextId = useRef(1);
+  const [prepared, setPrepared] = useState<ReactElement | null>(null);
+  const [preparedId, setPreparedId] = useState<number | null>(null);
+  const preparedRef = useRef<{ id: number | null; screen: ReactElement | null }>({
+    id: null,
+    screen: null,
+  });
+  useLayoutEffect(() => {
+    preparedRef.current = { id: preparedId, screen: prepared };
+  });
+  // Made at an idle moment, and never while one of its kind is open: not while one comes up.
+  const preparedOpen = entries.some((entry) => entry.screen.type === prepared?.type);
+  useEffect(() => {
+    if (!prepared || preparedId !== null || preparedOpen) return;
+    return whenIdle(() => setPreparedId(nextId.current++));
+  }, [prepared, preparedId, preparedOpen]);
 
   const update = useCallback((change: (current: Entry[]) => Entry[]) => {
     entriesRef.current = change(entriesRef.current);
@@ -93,13 +124,21 @@ export function Navigator({ home }: { home: ReactNode }) {
     };
     return {
       push(screen) {
-        const id = nextId.current++;
+        const ready = preparedRef.current;
+        const takeOver = ready.id !== null && ready.screen?.type === screen.type;
+        const id = takeOver ? ready.id! : nextId.current++;
+        if (takeOver) {
+          preparedRef.current = { ...ready, id: null };
+          setPreparedId(null);
+        }
         // Matched by layer: a replaced screen keeps its history entry under a new id.
         const layer: Layer = {
           onBack: () => update((current) => current.filter((entry) => entry.layer !== layer)),
         };
         pushLayer(layer);
-        update((current) => [...current, { id, screen, layer }]);
+        // Rendered at once, wherever the push comes from: the next frame shows the new screen
+        // rather than, say, a list the screen is about to cover.
+        flushSync(() => update((current) => [...current, { id, screen, layer }]));
       },
       pop() {
         remove(entriesRef.current.slice(-1));
@@ -113,6 +152,9 @@ export function Navigator({ home }: { home: ReactNode }) {
       },
       popToRoot() {
         remove(entriesRef.current.slice());
+      },
+      prepare(screen) {
+        setPrepared(screen);
       },
     };
   }, [update]);
@@ -131,11 +173,18 @@ export function Navigator({ home }: { home: ReactNode }) {
     <NavigationContext.Provider value={navigation}>
       <FlowGateProvider>
         <ScreenSlot covered={entries.length > 0}>{home}</ScreenSlot>
-        {entries.map((entry, index) => (
-          <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
-            {entry.screen}
-          </ScreenSlot>
-        ))}
+        {[
+          ...entries.map((entry, index) => (
+            <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
+              {entry.screen}
+            </ScreenSlot>
+          )),
+          prepared && preparedId !== null && (
+            <ScreenSlot key={preparedId} covered prepared>
+              {prepared}
+            </ScreenSlot>
+          ),
+        ]}
       </FlowGateProvider>
     </NavigationContext.Provider>
   );

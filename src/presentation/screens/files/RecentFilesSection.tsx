@@ -75,10 +75,15 @@ export function RecentFilesSection() {
             {l10n.recentFiles}
           </Typography>
           <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {store.recentFiles.map((record, index) => (
-              // Paths are unique in the list; the index only guards a hand-edited store.
+            {store.recentFiles.map((record, index, records) => (
+              // By path, so a file recorded on top leaves the other rows as they are; a path
+              // twice over (a hand-edited store) keeps its rows apart by their place.
               <RecentFileRow
-                key={`${index}:${record.path}`}
+                key={
+                  records.findIndex((other) => other.path === record.path) === index
+                    ? record.path
+                    : `${index}:${record.path}`
+                }
                 record={record}
                 onOpen={openPdfFile}
                 onMenu={onMenu}

@@ -71,12 +71,38 @@ function TabPanel({ active, children }: { active: boolean; children: ReactNode }
 }
 
 /**
- * Keeps the message bars above the bottom bar and the banner while the shell is on top. A
- * component of its own, so a screen pushed over the shell re-renders this and not the tabs.
+ * The shell's banner strip, and the message bars kept above it and the bottom bar while the shell
+ * is on top. A component of its own, so a screen pushed over the shell re-renders this and not
+ * the tabs. Kept under the splash too (by its key): the ad is loaded once, shown only once loaded (a failed load is final); Android
+ * draws it over the page, so it is taken away while a screen covers the shell.
  */
-function MessageBarInset({ inset }: { inset: number }) {
-  useMessageBarInset(inset, useIsTopScreen());
-  return null;
+function ShellBanner({ shown }: { shown: boolean }) {
+  const bannerHost = useRef<HTMLDivElement>(null);
+  const onTop = useIsTopScreen();
+  const isBannerAdReady = useBannerAd(bannerHost, {
+    visible: shown && onTop,
+    onFailedToLoad: (error) => console.log(`Banner ad failed to load: ${error}`),
+    onOpened: () => console.log('Banner ad opened'),
+    onClosed: () => console.log('Banner ad closed'),
+  });
+  useMessageBarInset(
+    NAVIGATION_BAR_HEIGHT + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0),
+    shown && onTop,
+  );
+  if (!shown || !isBannerAdReady) return null;
+  return (
+    <Box
+      sx={{
+        height: BANNER_STRIP_HEIGHT,
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        bgcolor: 'common.white',
+      }}
+    >
+      <Box ref={bannerHost} sx={BANNER_AD_SIZE} />
+    </Box>
+  );
 }
 
 /** The home of the app: the splash, then three tabs with a banner and the bottom bar. */
@@ -89,16 +115,6 @@ export function MobileApp() {
   const gate = useFlowGate();
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const bannerHost = useRef<HTMLDivElement>(null);
-  const onTop = useIsTopScreen();
-  // Loaded once when the shell is made, shown only once loaded; a failed load is final. Android
-  // draws the ad over the page, so it is taken away while a screen covers the shell.
-  const isBannerAdReady = useBannerAd(bannerHost, {
-    visible: !showSplash && onTop,
-    onFailedToLoad: (error) => console.log(`Banner ad failed to load: ${error}`),
-    onOpened: () => console.log('Banner ad opened'),
-    onClosed: () => console.log('Banner ad closed'),
-  });
   const splashShown = useRef(true);
   useEffect(() => {
     splashShown.current = showSplash;
@@ -169,18 +185,24 @@ export function MobileApp() {
     if (showSplash) return;
     // Once the tabs show, the viewer and pdf.js load while nothing else runs: the first document
     // then opens as fast as later ones.
-    return whenIdle(() => void preparePdfViewer());
-  }, [showSplash]);
+    return whenIdle(() => {
+      void preparePdfViewer();
+      navigation.prepare(<MobilePdfViewerScreen file={null} />);
+    });
+  }, [showSplash, navigation]);
 
   if (showSplash) {
     return (
-      <SplashScreen
-        title="PDF Dokumora"
-        tagline="Read, Manage, Annotate"
-        completionDelay={400}
-        showLoadingIndicator
-        onInitializationComplete={() => setShowSplash(false)}
-      />
+      <>
+        <ShellBanner key="banner" shown={false} />
+        <SplashScreen
+          title="PDF Dokumora"
+          tagline="Read, Manage, Annotate"
+          completionDelay={400}
+          showLoadingIndicator
+          onInitializationComplete={() => setShowSplash(false)}
+        />
+      </>
     );
   }
 
@@ -207,9 +229,6 @@ export function MobileApp() {
 
   return (
     <>
-      <MessageBarInset
-        inset={NAVIGATION_BAR_HEIGHT + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0)}
-      />
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {tabs.map((tab, index) => (
           <TabPanel key={index} active={index === currentIndex}>
@@ -217,19 +236,7 @@ export function MobileApp() {
           </TabPanel>
         ))}
       </Box>
-      {isBannerAdReady && (
-        <Box
-          sx={{
-            height: BANNER_STRIP_HEIGHT,
-            display: 'flex',
-            justifyContent: 'center',
-            alignItems: 'center',
-            bgcolor: 'common.white',
-          }}
-        >
-          <Box ref={bannerHost} sx={BANNER_AD_SIZE} />
-        </Box>
-      )}
+      <ShellBanner key="banner" shown />
       <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
         <BottomNavigation
           showLabels

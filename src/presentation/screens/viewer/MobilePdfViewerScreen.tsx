@@ -27,7 +27,7 @@ import { PdfDocumentView } from './pdf/PdfDocumentView';
 import type { PasswordRequest } from './pdf/PdfSession';
 import { BindablePdfViewerController } from './pdf/PdfViewerController';
 import { PasswordDialog, type PasswordPrompt } from './PasswordDialog';
-import { PdfViewerBannerAd } from './PdfViewerBannerAd';
+import { BannerStripPlaceholder, PdfViewerBannerAd } from './PdfViewerBannerAd';
 import { JumpToPageDialog, PdfInfoDialog, SearchDialog } from './PdfViewerDialogs';
 import { ShareInfoMenu } from './ShareInfoMenu';
 
@@ -35,15 +35,18 @@ const ZOOM_STEP = 0.25;
 
 type OpenDialog = 'search' | 'jump' | 'info' | null;
 
-/** One PDF, full screen, with zoom, search, page jumps, information and sharing. */
-export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
+/**
+ * One PDF, full screen, with zoom, search, page jumps, information and sharing. Without a file it
+ * is the screen made ahead of its push (hidden): its engine is set up and it waits for one.
+ */
+export function MobilePdfViewerScreen({ file }: { file: PdfFileModel | null }) {
+  const path = file?.path ?? '';
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const messages = useMessageBars();
   const mounted = useMountedRef();
   const [controller] = useState(() => new BindablePdfViewerController());
-  const fromContentUri = file.path.startsWith('content://');
-  const [isLoading, setIsLoading] = useState(fromContentUri);
+  const fromContentUri = path.startsWith('content://');
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [pdfData, setPdfData] = useState<Uint8Array | null>(null);
   const [dialog, setDialog] = useState<OpenDialog>(null);
@@ -61,30 +64,29 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
     if (!fromContentUri) return;
     let current = true;
     (async () => {
-      console.log(`Loading PDF from content URI: ${file.path}`);
+      console.log(`Loading PDF from content URI: ${path}`);
       try {
-        const bytes = await readContentUri(platform.hostChannel, file.path);
+        const bytes = await readContentUri(platform.hostChannel, path);
         if (!current) return;
         setPdfData(bytes);
-        setIsLoading(false);
         console.log(`Successfully loaded PDF data: ${bytes.length} bytes`);
       } catch (error) {
         const text = describeError(error);
         console.log(`Error loading PDF from content URI: ${text}`);
         if (!current) return;
-        setIsLoading(false);
         setErrorMessage(`Failed to load PDF: ${text}`);
       }
     })();
     return () => {
       current = false;
     };
-  }, [file.path, fromContentUri]);
+  }, [path, fromContentUri]);
 
   const source = useMemo<PdfSource | null>(() => {
-    if (!fromContentUri) return fileSource(file.path);
+    if (!path) return null;
+    if (!fromContentUri) return fileSource(path);
     return pdfData ? { data: pdfData } : null;
-  }, [file.path, fromContentUri, pdfData]);
+  }, [path, fromContentUri, pdfData]);
 
   const closeDialog = () => setDialog(null);
 
@@ -100,6 +102,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
     const show = (text: string, variant: MessageBarVariant) => {
       if (mounted.current) messages.show(text, { variant });
     };
+    if (!file) return;
     if (fromContentUri) {
       show('Cannot share external files directly', 'lightError');
       return;
@@ -123,6 +126,8 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
       .catch((error: unknown) => console.log(`Could not open link: ${describeError(error)}`));
   }
 
+  // A content URI's bytes come over the host channel before the document can load.
+  const isLoading = fromContentUri && pdfData === null && errorMessage === null;
   const showDocument = errorMessage === null;
   const showControls = showDocument && !isLoading;
 
@@ -131,7 +136,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
       <ScreenAppBar>
         <BackButton />
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-          <bdi>{file.name}</bdi>
+          <bdi>{file?.name}</bdi>
         </Typography>
         <IconButton
           color="inherit"
@@ -176,16 +181,14 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
           <>
             {/* The document takes what the banner strip leaves, right down to the strip. */}
             <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-              {source && (
+              {(source || !file) && (
                 <PdfDocumentView
                   source={source}
                   controller={controller}
                   onLoaded={() => {
-                    setIsLoading(false);
                     setPasswordPrompt(null);
                   }}
                   onLoadFailed={(message) => {
-                    setIsLoading(false);
                     setPasswordPrompt(null);
                     setErrorMessage(`Failed to load PDF: ${message}`);
                   }}
@@ -223,7 +226,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
                 </Box>
               )}
             </Box>
-            {showControls && <PdfViewerBannerAd />}
+            {showControls && (file ? <PdfViewerBannerAd /> : <BannerStripPlaceholder />)}
             {isLoading && (
               <Box
                 sx={{
@@ -256,7 +259,7 @@ export function MobilePdfViewerScreen({ file }: { file: PdfFileModel }) {
           onJump={(page) => controller.jumpToPage(page)}
         />
       )}
-      {madeDialogs.includes('info') && (
+      {madeDialogs.includes('info') && file && (
         <PdfInfoDialog open={dialog === 'info'} onClose={closeDialog} file={file} />
       )}
       <PasswordDialog

@@ -8,31 +8,34 @@ function StripGround({ color, children }: { color: string; children: ReactNode }
   return <Box sx={{ bgcolor: color, pb: safeAreaInset.bottom }}>{children}</Box>;
 }
 
+/** The strip as it is until its ad has loaded; alone, it asks for no ad. */
+export function BannerStripPlaceholder() {
+  return (
+    <StripGround color="grey.100">
+      <Box
+        sx={{
+          height: 60,
+          bgcolor: 'grey.100',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: 'grey.700',
+          fontSize: 12,
+        }}
+      >
+        Banner ad loading...
+      </Box>
+    </StripGround>
+  );
+}
+
 /** The viewer's banner strip: a grey placeholder until its ad has loaded, then the ad. */
 export function PdfViewerBannerAd() {
   const host = useRef<HTMLDivElement>(null);
   // A new ad for every strip; after a failed load the placeholder stays, and nothing is logged.
   const isAdLoaded = useBannerAd(host);
 
-  if (!isAdLoaded) {
-    return (
-      <StripGround color="grey.100">
-        <Box
-          sx={{
-            height: 60,
-            bgcolor: 'grey.100',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: 'grey.700',
-            fontSize: 12,
-          }}
-        >
-          Banner ad loading...
-        </Box>
-      </StripGround>
-    );
-  }
+  if (!isAdLoaded) return <BannerStripPlaceholder />;
   return (
     <StripGround color="common.white">
       <Box

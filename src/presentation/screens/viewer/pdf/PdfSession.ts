@@ -22,7 +22,8 @@ export interface PdfSessionOptions {
   container: HTMLDivElement;
   /** The `.pdfViewer` element inside it. */
   viewerElement: HTMLDivElement;
-  source: PdfSource;
+  /** The document to show from the start; without it the session waits for `open`. */
+  source?: PdfSource | null;
   controller: BindablePdfViewerController;
   /** Once, when the first page has been drawn. */
   onLoaded: () => void;
@@ -64,6 +65,17 @@ export class PdfSession {
   private fitScale = 1;
   private firstPageTimer: ReturnType<typeof setTimeout> | undefined;
   private refitFrame = 0;
+  private ready: Promise<PdfJs | null> | null = null;
+  private opened = false;
+
+  get controller(): BindablePdfViewerController {
+    return this.options.controller;
+  }
+
+  /** Whether `open` (or `start` with a source) has been called. */
+  get hasOpened(): boolean {
+    return this.opened;
+  }
 
   constructor(options: PdfSessionOptions) {
     this.options = options;
@@ -73,16 +85,42 @@ export class PdfSession {
     return this.abort.signal;
   }
 
-  /** Loads and shows the document; every failure ends in `onLoadFailed`, never in a throw. */
+  /**
+   * Sets up the engine's viewer, then shows the options' document if there is one; every failure
+   * ends in `onLoadFailed`, never in a throw.
+   */
   async start(): Promise<void> {
+    const { source } = this.options;
+    await (source ? this.open(source) : this.prepare());
+  }
+
+  /** The viewer, made once: before its document, it costs an open nothing. */
+  private prepare(): Promise<PdfJs | null> {
+    this.ready ??= loadPdfJs().then(
+      ({ pdfjs, viewer }) => {
+        if (this.signal.aborted) return null;
+        this.createViewer(viewer);
+        this.bindEngineEvents(viewer);
+        this.bindGestures(pdfjs);
+        this.bindLinks();
+        return pdfjs;
+      },
+      (error: unknown) => {
+        this.fail(error);
+        return null;
+      },
+    );
+    return this.ready;
+  }
+
+  /** Loads and shows `source`; a session shows one document in its life. */
+  async open(source: PdfSource): Promise<void> {
+    if (this.opened) throw new Error('This session has shown a document already');
+    this.opened = true;
     try {
-      const { pdfjs, viewer } = await loadPdfJs();
-      if (this.signal.aborted) return;
-      this.createViewer(viewer);
-      this.bindEngineEvents(viewer);
-      this.bindGestures(pdfjs);
-      this.bindLinks();
-      await this.loadDocument(pdfjs);
+      const pdfjs = await this.prepare();
+      if (!pdfjs || this.signal.aborted) return;
+      await this.loadDocument(pdfjs, source);
     } catch (error) {
       this.fail(error);
     }
@@ -243,8 +281,7 @@ export class PdfSession {
     if (zoom > FITTED) this.setZoom(zoom);
   }
 
-  private async loadDocument(pdfjs: PdfJs): Promise<void> {
-    const { source } = this.options;
+  private async loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<void> {
     // A file whose loading began with the tap that opened it is taken over, not loaded twice.
     const early = 'path' in source && source.path ? takeEarlyDocument(source.path) : null;
     const starting = early ?? loadDocument(pdfjs, source);
