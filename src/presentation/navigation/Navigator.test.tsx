@@ -1,9 +1,9 @@
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogTitle from '@mui/material/DialogTitle';
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { useId, useState, type ReactElement } from 'react';
-import { describe, expect, it } from 'vitest';
+import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useId, useState, type ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDialog } from '../components/AppDialog';
 import { browserBack } from '../testing/browserBack';
 import { renderScreen } from '../testing/renderScreen';
@@ -78,7 +78,81 @@ async function openDialog(user: Awaited<ReturnType<typeof showHome>>['user']) {
   return screen.findByRole('dialog', { name: `Dialog of ${name}` });
 }
 
+/** How often a `Reader` has been mounted. */
+let readerMounts = 0;
+
+/** A screen that can be made before it has anything to show. */
+function Reader({ name }: { name: string | null }) {
+  const onTop = useIsTopScreen();
+  useEffect(() => {
+    readerMounts += 1;
+  }, []);
+  return (
+    <>
+      <h1>{name ?? 'Waiting'}</h1>
+      <p>{onTop ? 'reader on top' : 'reader hidden'}</p>
+    </>
+  );
+}
+
 describe('Navigator', () => {
+  describe('a screen prepared ahead', () => {
+    afterEach(() => {
+      // Unmounted while the stand-ins for idle callbacks are still there.
+      cleanup();
+      vi.unstubAllGlobals();
+      readerMounts = 0;
+    });
+
+    async function showPrepared() {
+      // Idle moments come at once.
+      vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+      vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+      const shell = await showHome();
+      shell.navigate((navigation) => navigation.prepare(<Reader name={null} />));
+      await waitFor(() => expect(readerMounts).toBe(1));
+      return shell;
+    }
+
+    it('waits hidden and out of reach, and the next push of its kind shows it without a mount', async () => {
+      const { navigate } = await showPrepared();
+
+      const waiting = screen.getByText('Waiting', { selector: 'h1' });
+      expect(waiting.closest('[inert][aria-hidden="true"]')).not.toBeNull();
+      expect(screen.getByText('reader hidden')).toBeInTheDocument();
+      expect(shown()).toBe('Home');
+
+      navigate((navigation) => navigation.push(<Reader name="Report" />));
+
+      expect(shown()).toBe('Report');
+      expect(screen.getByText('reader on top')).toBeInTheDocument();
+      expect(screen.queryByText('Waiting', { selector: 'h1' })).toBeNull();
+      expect(readerMounts).toBe(1);
+      // A push of another kind leaves it alone.
+      navigate((navigation) => navigation.push(page('Info')));
+      expect(shown()).toBe('Info');
+      await browserBack();
+      await browserBack();
+      expect(shown()).toBe('Home');
+    });
+
+    it('is made again only once none of its kind is open', async () => {
+      const { navigate } = await showPrepared();
+      navigate((navigation) => navigation.push(<Reader name="Report" />));
+      navigate((navigation) => navigation.push(page('Info')));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+      expect(readerMounts).toBe(1);
+
+      navigate((navigation) => navigation.popToRoot());
+
+      await waitFor(() => expect(readerMounts).toBe(2));
+      expect(screen.getByText('Waiting', { selector: 'h1' })).toBeInTheDocument();
+      navigate((navigation) => navigation.push(<Reader name="Letter" />));
+      expect(shown()).toBe('Letter');
+      expect(readerMounts).toBe(2);
+    });
+  });
+
   describe('the stack', () => {
     it('covers the screen below on push, keeping its state, and shows it again on pop', async () => {
       const { user, navigate } = await showHome();

@@ -1,9 +1,11 @@
 import { screen, waitFor, within } from '@testing-library/react';
+import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { ChannelError } from '../../../platform/HostChannel';
 import { StandInHostChannel } from '../../../platform/testing/StandInHostChannel';
+import { useNavigation, type Navigation } from '../../navigation/Navigator';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { MobilePdfViewerScreen } from './MobilePdfViewerScreen';
@@ -83,6 +85,38 @@ describe('a document behind a content URI', () => {
       backgroundColor: palette.messageBar.lightError,
     });
     expect(shareSheet.shareFiles).not.toHaveBeenCalled();
+  });
+});
+
+describe('the screen made ahead of its file', () => {
+  it('asks for no ad and reads nothing, and shows the file pushed over it from the start', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
+    const hostChannel = new StandInHostChannel();
+    hostChannel.answer = () => new Promise(() => {});
+    let navigation!: Navigation;
+    function Home() {
+      navigation = useNavigation();
+      return <h1>Home</h1>;
+    }
+    const { ads, unmount } = await renderScreen(<Home />, { platform: { hostChannel } });
+    act(() => navigation.prepare(<MobilePdfViewerScreen file={null} />));
+    await waitFor(() => expect(screen.getByText('Banner ad loading...')).toBeInTheDocument());
+    expect(ads.banners).toEqual([]);
+    expect(hostChannel.invocations).toEqual([]);
+
+    act(() => navigation.push(<MobilePdfViewerScreen file={record('content://h/doc')} />));
+
+    // Its own state begins with the file: the host is read with the body covered meanwhile.
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('doc.pdf');
+    expect(screen.getByRole('status')).toHaveTextContent('Loading PDF...');
+    expect(screen.queryByRole('button', { name: 'Search text' })).toBeNull();
+    expect(hostChannel.invocations).toEqual([
+      { method: 'readContentUri', arguments: { uri: 'content://h/doc' } },
+    ]);
+    unmount();
+    vi.unstubAllGlobals();
   });
 });
 

@@ -18,6 +18,8 @@ const engine = vi.hoisted(() => {
     /** The bytes of each document handed to pdf.js. */
     loaded: [] as unknown[],
     turns: [] as string[],
+    /** How many of the next loads of pdf.js fail. */
+    failingLoads: 0,
     pagesPromise: Promise.resolve() as Promise<void>,
     documentPromise: null as Promise<unknown> | null,
     viewer: null as { currentScale: number; currentPageNumber: number } | null,
@@ -100,7 +102,13 @@ const engine = vi.hoisted(() => {
 });
 
 vi.mock('./loadPdfJs', () => ({
-  loadPdfJs: async () => ({ pdfjs: engine.pdfjs, viewer: engine.viewer }),
+  loadPdfJs: async () => {
+    if (engine.state.failingLoads > 0) {
+      engine.state.failingLoads -= 1;
+      throw new Error('Failed to fetch dynamically imported module');
+    }
+    return { pdfjs: engine.pdfjs, viewer: engine.viewer };
+  },
   pdfjsAssetUrl: (dir: string) => `http://localhost/pdfjs/${dir}/`,
   pdfWorker: () => null,
 }));
@@ -173,6 +181,8 @@ beforeEach(() => {
   state.pagesPromise = Promise.resolve();
   state.documentPromise = null;
   state.loadingTask = null;
+  state.viewer = null;
+  state.failingLoads = 0;
 });
 
 afterEach(() => {
@@ -224,6 +234,44 @@ describe('PdfSession', () => {
     expect(engine.state.loaded).toEqual([new TextEncoder().encode('%PDF')]);
     session.destroy();
     await vi.waitFor(() => expect(engine.state.destroyed).toBe(1));
+  });
+
+  it('made without a document sets its viewer up and waits; `open` then shows one, once', async () => {
+    const { session, calls } = await startSession({ source: null });
+    const viewer = engine.state.viewer;
+    expect(viewer).not.toBeNull();
+    expect(engine.state.loaded).toEqual([]);
+
+    await session.open({ data: new Uint8Array([1]) });
+
+    expect(engine.state.viewer).toBe(viewer);
+    expect(engine.state.loaded).toEqual([new Uint8Array([1])]);
+    expect(engine.state.viewerDocuments).toEqual([engine.document]);
+    await expect(session.open({ data: new Uint8Array([2]) })).rejects.toThrow();
+    expect(engine.state.loaded).toHaveLength(1);
+    expect(calls.failed).not.toHaveBeenCalled();
+  });
+
+  it('made ahead, tells a failed load of pdf.js only to its document, whose open tries again', async () => {
+    engine.state.failingLoads = 1;
+    const container = document.createElement('div');
+    const calls = { loaded: vi.fn(), failed: vi.fn() };
+    const session = new PdfSession({
+      container,
+      viewerElement: document.createElement('div'),
+      controller: new BindablePdfViewerController(),
+      onLoaded: calls.loaded,
+      onLoadFailed: calls.failed,
+      onExternalLink: () => {},
+      requestPassword: async () => null,
+    });
+    await session.start();
+    expect(calls.failed).not.toHaveBeenCalled();
+
+    await session.open({ data: new Uint8Array([1]) });
+
+    expect(calls.failed).not.toHaveBeenCalled();
+    expect(engine.state.viewerDocuments).toEqual([engine.document]);
   });
 
   it('fails a first page that cannot be drawn, and one that never is', async () => {

@@ -87,29 +87,31 @@ export class PdfSession {
 
   /**
    * Sets up the engine's viewer, then shows the options' document if there is one; every failure
-   * ends in `onLoadFailed`, never in a throw.
+   * of a document ends in `onLoadFailed`, never in a throw.
    */
   async start(): Promise<void> {
     const { source } = this.options;
-    await (source ? this.open(source) : this.prepare());
+    if (source) return this.open(source);
+    // Told by the document that needs the viewer: its open tries again.
+    await this.prepare().catch(() => {});
   }
 
-  /** The viewer, made once: before its document, it costs an open nothing. */
+  /** The viewer, made once: made before its document, it leaves an open nothing to set up. */
   private prepare(): Promise<PdfJs | null> {
-    this.ready ??= loadPdfJs().then(
-      ({ pdfjs, viewer }) => {
+    if (!this.ready) {
+      const ready = loadPdfJs().then(({ pdfjs, viewer }) => {
         if (this.signal.aborted) return null;
         this.createViewer(viewer);
         this.bindEngineEvents(viewer);
         this.bindGestures(pdfjs);
         this.bindLinks();
         return pdfjs;
-      },
-      (error: unknown) => {
-        this.fail(error);
-        return null;
-      },
-    );
+      });
+      ready.catch(() => {
+        if (this.ready === ready) this.ready = null;
+      });
+      this.ready = ready;
+    }
     return this.ready;
   }
 
