@@ -111,6 +111,10 @@ export const DocumentViewerScreen = lazyScreen(() =>
 export const PdfSearchPage = lazyScreen(() =>
   import('./search/PdfSearchPage').then((module) => module.PdfSearchPage),
 );
+/** The home tab's address dialog, with the only text field there: kept out of start-up. */
+export const UrlDialog = lazyScreen(() =>
+  import('./files/UrlDialog').then((module) => module.UrlDialog),
+);
 export const CapturedImageScreen = lazyScreen(() =>
   import('./scan/CapturedImageScreen').then((module) => module.CapturedImageScreen),
 );

@@ -1,18 +1,13 @@
-import Button from '@mui/material/Button';
-import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
-import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
-import { useCallback, useId, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
-import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { platform } from '../../../platform/platform';
 import { AppDialog } from '../../components/AppDialog';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
+import { MobilePdfViewerScreen, preparePdfViewer, UrlDialog } from '../lazyScreens';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
 import { useFilesMessages } from './useFilesMessages';
 
@@ -22,19 +17,20 @@ const ignoreClose = () => {};
 
 /** Opening a PDF from a URL: the card's action and the dialogs it shows. */
 export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode } {
-  const l10n = useAppLocalizations();
   const store = useAppStore();
   const navigation = useNavigation();
   const { showError } = useFilesMessages();
   const mounted = useMountedRef();
   const gate = useFlowGate();
-  const titleId = useId();
   const [urlDialogOpen, setUrlDialogOpen] = useState(false);
+  // Made on the first "From URL" (its code has usually loaded ahead, at an idle moment).
+  const [urlDialogMade, setUrlDialogMade] = useState(false);
   const [text, setText] = useState('');
   const [downloading, setDownloading] = useState(false);
 
   const openFromURL = useCallback(() => {
     setText('');
+    setUrlDialogMade(true);
     setUrlDialogOpen(true);
   }, []);
 
@@ -80,30 +76,15 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
 
   const element = (
     <>
-      <AppDialog
-        open={urlDialogOpen}
-        onClose={closeUrlDialog}
-        aria-labelledby={titleId}
-        fullWidth
-        maxWidth="xs"
-      >
-        <DialogTitle id={titleId}>{l10n.openFromURL}</DialogTitle>
-        <DialogContent>
-          <TextField
-            label={l10n.pdfURL}
-            placeholder={l10n.urlHint}
-            value={text}
-            onChange={(event) => setText(event.target.value)}
-            fullWidth
-            margin="dense"
-            slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off' } }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={closeUrlDialog}>{l10n.cancel}</Button>
-          <Button onClick={open}>{l10n.open}</Button>
-        </DialogActions>
-      </AppDialog>
+      {urlDialogMade && (
+        <UrlDialog
+          open={urlDialogOpen}
+          text={text}
+          onTextChange={setText}
+          onCancel={closeUrlDialog}
+          onOpen={open}
+        />
+      )}
       <AppDialog
         open={downloading}
         onClose={ignoreClose}

@@ -32,6 +32,7 @@ import {
   preloadTabs,
   preparePdfViewer,
   SettingsScreen,
+  UrlDialog,
   whenReady,
 } from '../lazyScreens';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
@@ -187,6 +188,9 @@ export function MobileApp() {
     // then opens as fast as later ones.
     return whenIdle(() => {
       void preparePdfViewer();
+      UrlDialog.preload().catch(() => {
+        // Opening the dialog loads it again and reports what fails.
+      });
       navigation.prepare(<MobilePdfViewerScreen file={null} />);
     });
   }, [showSplash, navigation]);
