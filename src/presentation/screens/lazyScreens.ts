@@ -83,25 +83,35 @@ export function whenReady(screen: { preload(): Promise<void> }): Promise<void> {
 /**
  * Starts loading the PDF viewer's screen, pdf.js and pdf.js's worker, and `file`'s document when
  * the viewer is about to show it; resolves as `whenReady` does for the screen: the rest goes on
- * while the screen is pushed.
+ * while the screen is pushed. With `untilParsing`, for bytes at hand (a file just picked), it
+ * also waits, briefly, until pdf.js's worker is parsing them, so that the screen's rendering does
+ * not hold the worker's start back. A file still to be read renders meanwhile instead.
  */
-export function preparePdfViewer(file?: PdfFileModel): Promise<void> {
-  const start = (loading: DocumentLoading) => {
+export function preparePdfViewer(
+  file?: PdfFileModel,
+  { untilParsing = false }: { untilParsing?: boolean } = {},
+): Promise<void> {
+  const start = (loading: DocumentLoading): Promise<void> => {
     // A content URI is read over the host channel by the screen itself.
-    if (file && !file.path.startsWith('content://')) loading.startEarlyDocument(file.path);
-    else void loading.loadPdfJs();
+    if (file && !file.path.startsWith('content://')) return loading.startEarlyDocument(file.path);
+    void loading.loadPdfJs();
+    return Promise.resolve();
   };
   // Once here, at once: even an import that is done answers only some while later.
-  if (documentLoading) start(documentLoading);
-  else {
-    import('./viewer/pdf/documentLoading')
-      .then((loading) => start((documentLoading = loading)))
-      .catch(() => {
-        // The document view loads pdf.js again and reports what fails.
-      });
-  }
-  return whenReady(MobilePdfViewerScreen);
+  const started = documentLoading
+    ? start(documentLoading)
+    : import('./viewer/pdf/documentLoading').then((loading) => start((documentLoading = loading)));
+  const parsing = started.catch(() => {
+    // The document view loads pdf.js again and reports what fails.
+  });
+  const screen = whenReady(MobilePdfViewerScreen);
+  if (!untilParsing) return screen;
+  const limit = new Promise<void>((resolve) => setTimeout(resolve, PARSING_WAIT_MS));
+  return Promise.all([screen, Promise.race([parsing, limit])]).then(() => {});
 }
+
+/** The longest a push waits for pdf.js's worker to begin on a picked file. */
+const PARSING_WAIT_MS = 100;
 
 type DocumentLoading = typeof import('./viewer/pdf/documentLoading');
 let documentLoading: DocumentLoading | null = null;

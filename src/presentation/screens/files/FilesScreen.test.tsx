@@ -7,6 +7,7 @@ import { PERMISSIONS_ASKED_KEY } from '../../../core/requestPermissions';
 import type { Permissions } from '../../../platform/Permissions';
 import { MemoryPreferences } from '../../../platform/testing/MemoryPreferences';
 import { renderScreen, storedRecords, type RenderScreenOptions } from '../../testing/renderScreen';
+import { browserBack } from '../../testing/browserBack';
 import { buildTheme } from '../../theme/buildTheme';
 import { FilesScreen } from './FilesScreen';
 
@@ -225,6 +226,24 @@ describe('FilesScreen', () => {
       expect(within(recentSection()).getAllByRole('listitem')).toHaveLength(1);
       expect(rowButton('first.pdf')).toBeVisible();
       expect(screen.queryByText('No recent files')).not.toBeInTheDocument();
+    });
+
+    it('leaves a list covered by a viewer as it was, and shows a change once on top again', async () => {
+      const { store, user } = await showFiles({ recentFiles: [recent('old.pdf')] });
+      await user.click(rowButton('old.pdf'));
+      expect(await screen.findByRole('heading', { name: 'PDF viewer: old.pdf' })).toBeVisible();
+      // Covered, the list is out of the accessibility tree.
+      const rows = () =>
+        Array.from(
+          document.querySelectorAll('section[aria-label="Recent Files"] li'),
+          (row) => row.textContent,
+        );
+
+      await act(() => store.addRecentFile(recent('new.pdf')));
+
+      expect(rows()).toEqual(['old.pdf2.0 KB • Today']);
+      await browserBack();
+      expect(rows()).toEqual(['new.pdf2.0 KB • Today', 'old.pdf2.0 KB • Today']);
     });
 
     it('lists the records in the store order with size and relative date', async () => {

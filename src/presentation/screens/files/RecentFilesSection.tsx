@@ -2,12 +2,13 @@ import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { useAppProvider } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useFlowGate } from '../../navigation/flowGate';
-import { useNavigation } from '../../navigation/Navigator';
+import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
 import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
 import { useDeleteFile } from './DeleteFileDialog';
 import { RecentFileRow, type RowMenuValue } from './RecentFileRow';
@@ -21,6 +22,16 @@ export function RecentFilesSection() {
   const gate = useFlowGate();
   const messages = useFilesMessages();
   const deletion = useDeleteFile();
+  // A file recorded as it opens is not rendered before the viewer that covers the list: the new
+  // list is deferred, and a covered list stays as it was until it is on top again. The store
+  // changes its list in place, so each version gets a copy of its own.
+  const { version } = store;
+  const latest = useMemo(() => ({ version, files: store.recentFiles.slice() }), [store, version]);
+  const wanted = useDeferredValue(latest);
+  const onTop = useIsTopScreen();
+  const [shownOnTop, setShownOnTop] = useState(wanted);
+  if (onTop && shownOnTop !== wanted) setShownOnTop(wanted);
+  const recentFiles = (onTop ? wanted : shownOnTop).files;
 
   // Every recent file opens in the PDF viewer, whatever its type, and stays where it is.
   const openPdfFile = (record: PdfFileModel) =>
@@ -50,7 +61,7 @@ export function RecentFilesSection() {
 
   return (
     <section aria-label={l10n.recentFiles}>
-      {store.recentFiles.length === 0 ? (
+      {recentFiles.length === 0 ? (
         <Box
           sx={{
             mt: 1,
@@ -75,7 +86,7 @@ export function RecentFilesSection() {
             {l10n.recentFiles}
           </Typography>
           <List disablePadding sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {store.recentFiles.map((record, index, records) => (
+            {recentFiles.map((record, index, records) => (
               // By path, so a file recorded on top leaves the other rows as they are; a path
               // twice over (a hand-edited store) keeps its rows apart by their place.
               <RecentFileRow

@@ -69,8 +69,11 @@ export function useOpenDocument(): OpenDocumentActions {
 
       // Recorded before the extension is looked at, so a refused file still shows as recent.
       const record = new PdfFileModel(picked.name, picked.path, LocalDateTime.now(), picked.size);
-      // The document starts loading while the record is saved and the viewer is put up.
-      if (documentKindOf(extensionOf(record.path))?.screen === 'pdf') void preparePdfViewer(record);
+      // The document starts loading before the record is saved and the viewer is put up: its
+      // bytes are at hand, and pdf.js's worker parses them meanwhile.
+      if (documentKindOf(extensionOf(record.path))?.screen === 'pdf') {
+        await preparePdfViewer(record, { untilParsing: true });
+      }
       await store.addRecentFile(record);
       if (!mounted.current) return;
       await openDocument(record);

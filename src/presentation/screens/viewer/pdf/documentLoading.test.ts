@@ -75,6 +75,25 @@ describe('a document started before its view', () => {
     expect(engine.destroyed).toEqual(['A']);
   });
 
+  it('tells when the worker has begun on it: once pdf.js has set the loading up', async () => {
+    let setUp!: () => void;
+    const getDocument = engine.pdfjs.getDocument;
+    engine.pdfjs.getDocument = (params) =>
+      Object.assign(getDocument(params), {
+        _setupCapability: { promise: new Promise<void>((resolve) => (setUp = resolve)) },
+      });
+    let parsing = false;
+    void startEarlyDocument('/cache/a.pdf').then(() => (parsing = true));
+    await vi.waitFor(() => expect(engine.loaded).toEqual(['A']));
+    await Promise.resolve();
+    expect(parsing).toBe(false);
+
+    setUp();
+
+    await vi.waitFor(() => expect(parsing).toBe(true));
+    engine.pdfjs.getDocument = getDocument;
+  });
+
   it('that cannot be read fails for the view that takes it', async () => {
     startEarlyDocument('/cache/missing.pdf');
 

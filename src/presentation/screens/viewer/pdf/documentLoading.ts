@@ -71,6 +71,8 @@ const UNCLAIMED_MS = 10_000;
 interface Early {
   path: string;
   task: Promise<PdfLoadingTask>;
+  /** Settles once pdf.js's worker is parsing the document, or its loading has failed. */
+  parsing: Promise<void>;
   expiry: ReturnType<typeof setTimeout>;
 }
 
@@ -88,10 +90,11 @@ function release(entry: Early): void {
 /**
  * Starts loading the file at `path` while its viewer is still being put on the screen; the view
  * that shows the file takes the loading over (`takeEarlyDocument`). Starting the same file again
- * keeps the loading under way.
+ * keeps the loading under way. Resolves once pdf.js's worker is parsing the document (or the
+ * loading has failed): the worker starts only after one more turn of this thread.
  */
-export function startEarlyDocument(path: string): void {
-  if (early?.path === path) return;
+export function startEarlyDocument(path: string): Promise<void> {
+  if (early?.path === path) return early.parsing;
   if (early) release(early);
   const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path)));
   // The view that takes it reports a failure; one left untaken has nobody to tell.
@@ -99,6 +102,7 @@ export function startEarlyDocument(path: string): void {
   const entry: Early = {
     path,
     task,
+    parsing: task.then(whenParsing, () => {}),
     expiry: setTimeout(() => {
       if (early !== entry) return;
       early = null;
@@ -106,6 +110,21 @@ export function startEarlyDocument(path: string): void {
     }, UNCLAIMED_MS),
   };
   early = entry;
+  return entry.parsing;
+}
+
+/**
+ * When the worker has begun on the document: pdf.js answers the worker's first reply on this
+ * thread and only then tells it to start, and its loading task settles this internal promise
+ * right after. Without it (another pdf.js), at once.
+ */
+function whenParsing(task: PdfLoadingTask): Promise<void> {
+  const setUp = (task as unknown as { _setupCapability?: { promise?: Promise<unknown> } })
+    ._setupCapability?.promise;
+  return Promise.resolve(setUp).then(
+    () => {},
+    () => {},
+  );
 }
 
 /** The loading started early for `path`, now the caller's to destroy; null if there is none. */
