@@ -421,8 +421,9 @@ describe('FilesScreen', () => {
       });
       expect(fileStore.files.has(record.path)).toBe(false);
       expect(screen.queryByText('PDF deleted successfully')).not.toBeInTheDocument();
-      // The list shows what the store holds: the row of the deleted file is gone.
-      expect(screen.queryByText('report.pdf')).not.toBeInTheDocument();
+      // The list shows what the store holds (a render later: its changes are deferred): the row
+      // of the deleted file is gone.
+      await waitFor(() => expect(screen.queryByText('report.pdf')).not.toBeInTheDocument());
     });
 
     it('reports a file that could not be deleted and keeps the record', async () => {
