@@ -382,7 +382,8 @@ describe('FilesScreen', () => {
       expect(store.favoriteFiles).toEqual([]);
       expect(prefs.values.get(RECENT_FILES_KEY)).toBe(storedRecords([other]));
       expect(prefs.values.get(FAVORITE_FILES_KEY)).toBe('[]');
-      expect(within(recentSection()).getAllByRole('listitem')).toHaveLength(1);
+      // The list follows a render later: its changes are deferred.
+      await waitFor(() => expect(within(recentSection()).getAllByRole('listitem')).toHaveLength(1));
     });
 
     it('removes a record whose file is gone and still reports success', async () => {
@@ -402,7 +403,7 @@ describe('FilesScreen', () => {
       expect(store.favoriteFiles).toEqual([]);
       expect(prefs.values.get(RECENT_FILES_KEY)).toBe('[]');
       expect(prefs.values.get(FAVORITE_FILES_KEY)).toBe('[]');
-      expect(within(recentSection()).getByText('No recent files')).toBeVisible();
+      expect(await within(recentSection()).findByText('No recent files')).toBeVisible();
     });
 
     it('reports a failed save in red; the file stays deleted', async () => {
