@@ -28,9 +28,26 @@ test('a multi-page PDF opens, searches, jumps and zooms within bounds', async ({
   await search.getByRole('button', { name: 'Search' }).click();
   await expect(search).toBeVisible();
   await search.getByLabel('Search term').fill('zebra');
+  // Every count the view is given on the way: one DOM change per page with a match would cost
+  // the search a frame of style work each.
+  await viewer(page).evaluate((view) => {
+    const counts: string[] = [];
+    (window as unknown as { findCounts: string[] }).findCounts = counts;
+    new MutationObserver((changes) =>
+      counts.push(...changes.map(() => view.dataset.findMatches!)),
+    ).observe(view, {
+      attributes: true,
+      attributeFilter: ['data-find-matches'],
+    });
+  });
   await search.getByRole('button', { name: 'Search' }).click();
   await expect(search).toBeHidden();
   await expect(viewer(page).locator('.textLayer .highlight').first()).toBeVisible();
+  // On pages 1, 3 and 4: the whole count, once.
+  await expect(viewer(page)).toHaveAttribute('data-find-matches', '3');
+  expect(
+    await page.evaluate(() => (window as unknown as { findCounts: string[] }).findCounts),
+  ).toEqual(['3']);
 
   await page.getByRole('button', { name: 'Jump to page' }).click();
   const jump = page.getByRole('dialog', { name: 'Jump to Page' });

@@ -16,8 +16,11 @@
     return Boolean(canvas && canvas.width > 0 && canvas.height > 0);
   }
 
-  /** Resolves with the first moment `test()` holds, checked on every change of the DOM. */
-  function when(test, attributeFilter) {
+  /**
+   * Resolves with the first moment `test()` holds, checked on every change of the DOM; with an
+   * element as `on`, only on changes of that element's `attributeFilter` attributes.
+   */
+  function when(test, attributeFilter, on = null) {
     return new Promise((resolve) => {
       if (test()) {
         resolve(performance.now());
@@ -28,13 +31,15 @@
         observer.disconnect();
         resolve(performance.now());
       });
+      if (on) observer.observe(on, { attributes: true, attributeFilter });
       // The document itself: an init script may ask before it has its root element.
-      observer.observe(document, {
-        subtree: true,
-        childList: true,
-        attributes: true,
-        attributeFilter,
-      });
+      else
+        observer.observe(document, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter,
+        });
     });
   }
 
@@ -92,10 +97,12 @@
     },
     /** Before the tap on "Search": from the click to `total` matches on the view. */
     armFind(total) {
-      const view = () => document.querySelector('[data-testid="pdf-document-view"]');
+      // The view only, found once: a check that searched the document on each of the hundreds
+      // of count updates would slow the app's side alone.
+      const view = document.querySelector('[data-testid="pdf-document-view"]');
       armed = Promise.all([
         nextClick(),
-        when(() => view()?.dataset.findMatches === String(total), ['data-find-matches']),
+        when(() => view.dataset.findMatches === String(total), ['data-find-matches'], view),
       ]);
     },
     async result() {

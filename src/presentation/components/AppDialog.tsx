@@ -33,6 +33,9 @@ export function AppDialog({
             pb: safeAreaInset.bottom,
             pl: safeAreaInset.left,
           },
+          // Leaving, its content keeps still: a field losing focus would otherwise fade its
+          // label's colour on the main thread, frame by frame, beside a search just started.
+          ...(!open && { '& .MuiDialog-paper, & .MuiDialog-paper *': { transition: 'none' } }),
         },
         ...(Array.isArray(sx) ? sx : [sx]),
       ]}

@@ -178,7 +178,13 @@ export class PdfSession {
       externalLinkTarget: pdfViewer.LinkTarget.BLANK,
       externalLinkRel: 'noopener noreferrer nofollow',
     });
-    const findController = new pdfViewer.PDFFindController({ eventBus, linkService });
+    const findController = new pdfViewer.PDFFindController({
+      eventBus,
+      linkService,
+      // The count is shown nowhere, and each update of it wrote to the view: a DOM change for
+      // every page with a match, and with it a frame of style work that held the search back.
+      updateMatchesCountOnProgress: false,
+    });
     const viewer = new pdfViewer.PDFSinglePageViewer({
       container,
       viewer: viewerElement,
