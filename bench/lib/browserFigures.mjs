@@ -2,7 +2,7 @@
 // by side, runs of A and B interleaved, in the same browser.
 import { join } from 'node:path';
 import { URL } from 'node:url';
-import { heapUsed, interleaved, newPage, settledHeap } from './pages.mjs';
+import { heapUsed, interleaved, newPage, quiet, settledHeap } from './pages.mjs';
 import { median, paired } from './stats.mjs';
 
 const VIEW = '[data-testid="pdf-document-view"]';
@@ -30,6 +30,13 @@ async function backToHome(page) {
   await page.goBack();
   await page.locator(VIEW).waitFor({ state: 'detached' });
 }
+
+/** A timed side, then its page left to settle, untimed, before the next side runs. */
+const settling = (page, run) => async () => {
+  const ms = await run();
+  await quiet(page);
+  return ms;
+};
 
 /** The reference page with every document stored in its IndexedDB. */
 export async function openReference(browser, referenceUrl, documents) {
@@ -79,24 +86,33 @@ async function referenceScriptedOpen(page, doc) {
 export async function openFigures(app, reference, documents, { runs, budget, log }) {
   const figures = [];
   for (const doc of documents) {
+    const appSide = settling(app.page, async () => {
+      const ms = await appOpen(app.page, doc);
+      await backToHome(app.page);
+      return ms;
+    });
     const { samples, batches } = await interleaved(
       {
-        app: async () => {
-          const ms = await appOpen(app.page, doc);
-          await backToHome(app.page);
-          return ms;
-        },
-        reference: () => referenceOpen(reference.page, doc),
-        scripted: () => referenceScriptedOpen(reference.page, doc),
+        app: appSide,
+        reference: settling(reference.page, () => referenceOpen(reference.page, doc)),
       },
       { runs, budget, judged: ['app', 'reference'], log, label: `open ${doc.name}` },
+    );
+    // Apart from the judged pairs: an open started by a script speeds up the tapped one after it
+    // on the same page (by some 25 ms for tracemonkey.pdf), which would favour the reference.
+    const scale = await interleaved(
+      {
+        app: appSide,
+        scripted: settling(reference.page, () => referenceScriptedOpen(reference.page, doc)),
+      },
+      { runs },
     );
     await reference.page.evaluate(() => window.__bench.close());
     const figure = {
       ...doc,
       ...paired(samples.app, samples.reference),
       batches,
-      againstScripted: paired(samples.app, samples.scripted),
+      againstScripted: paired(scale.samples.app, scale.samples.scripted),
     };
     log(
       `open ${doc.name}: app ${figure.a.toFixed(0)} ms, pdf.js ${figure.b.toFixed(0)} ms, ` +
@@ -170,8 +186,8 @@ export async function findFigure(app, reference, doc, query, { runs, budget, log
   const total = await finalCount(reference, doc, query);
   const { samples, batches } = await interleaved(
     {
-      app: () => appFind(app.page, doc, query, total),
-      reference: () => referenceFind(reference.page, doc, query, total),
+      app: settling(app.page, () => appFind(app.page, doc, query, total)),
+      reference: settling(reference.page, () => referenceFind(reference.page, doc, query, total)),
     },
     { runs, budget, judged: ['app', 'reference'], log, label: `find "${query}"` },
   );

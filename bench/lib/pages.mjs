@@ -92,6 +92,11 @@ export async function settledHeap(page, cdp) {
   return previous;
 }
 
+/** Until the page has nothing left to do from what came before. */
+export function quiet(page) {
+  return page.evaluate(() => window.__benchProbe.quiet());
+}
+
 /** Batches of pairs at most, when a verdict stays inside the noise. */
 const MAX_BATCHES = 3;
 

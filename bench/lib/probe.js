@@ -105,6 +105,23 @@
         when(() => view.dataset.findMatches === String(total), ['data-find-matches'], view),
       ]);
     },
+    /**
+     * Resolves once the page has been idle for two long idle periods in a row (at most 2 s): the
+     * work a side leaves after its timed window (a page's text, a closed screen) is not run
+     * beside the other side's next one.
+     */
+    quiet() {
+      return new Promise((resolve) => {
+        const giveUp = performance.now() + 2000;
+        let calm = 0;
+        const check = (deadline) => {
+          calm = deadline.timeRemaining() > 45 ? calm + 1 : 0;
+          if (calm >= 2 || performance.now() > giveUp) resolve();
+          else requestIdleCallback(check);
+        };
+        requestIdleCallback(check);
+      });
+    },
     async result() {
       const [start, end] = await armed;
       armed = null;
