@@ -74,8 +74,9 @@ function TabPanel({ active, children }: { active: boolean; children: ReactNode }
 /**
  * The shell's banner strip, and the message bars kept above it and the bottom bar while the shell
  * is on top. A component of its own, so a screen pushed over the shell re-renders this and not
- * the tabs. Kept under the splash too (by its key): the ad is loaded once, shown only once loaded (a failed load is final); Android
- * draws it over the page, so it is taken away while a screen covers the shell.
+ * the tabs. Kept from the splash on (by its key), so the ad is loaded once; it shows only once
+ * loaded (a failed load is final). Android draws it over the page, so it is taken away while a
+ * screen covers the shell.
  */
 function ShellBanner({ shown }: { shown: boolean }) {
   const bannerHost = useRef<HTMLDivElement>(null);
