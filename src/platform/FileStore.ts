@@ -14,9 +14,24 @@ export interface FileStore {
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes a new file, replacing one of the same name. */
   writeBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /**
+   * `writeBytes` for a path that names its content: a file of the bytes' length there already is
+   * left as it is. A store that reads a file it is writing reads these from the call on.
+   */
+  keepBytes(path: string, bytes: Uint8Array): Promise<void>;
   /** Length of the file in bytes. */
   length(path: string): Promise<number>;
   deleteFile(path: string): Promise<void>;
   /** A URL that `fetch` can stream the file from, where the platform has one; else null. */
   fetchableUrl(path: string): string | null;
+}
+
+/** `keepBytes` for a store that has a file only once it is written: it looks before it writes. */
+export async function keepBytesUnlessThere(
+  store: FileStore,
+  path: string,
+  bytes: Uint8Array,
+): Promise<void> {
+  if ((await store.exists(path)) && (await store.length(path)) === bytes.length) return;
+  await store.writeBytes(path, bytes);
 }

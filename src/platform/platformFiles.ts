@@ -76,8 +76,7 @@ export async function startCachedCopy(
   const cache = await fileStore.temporaryDirectory();
   const path = cachedCopyPath(cache, folder, await contentHash(bytes), name);
   // The path names the content; a copy cut short by an interrupted write is made again.
-  const present = (await fileStore.exists(path)) && (await fileStore.length(path)) === bytes.length;
-  const saved = present ? Promise.resolve() : fileStore.writeBytes(path, bytes);
+  const saved = fileStore.keepBytes(path, bytes);
   saved.catch(() => {});
   return { path, saved };
 }

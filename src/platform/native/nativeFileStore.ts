@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { FileStore } from '../FileStore';
+import { keepBytesUnlessThere, type FileStore } from '../FileStore';
 import { bytesToBase64, fileDataToBytes, fileUrlToPath } from '../platformFiles';
 
 async function directoryPath(directory: Directory): Promise<string> {
@@ -44,6 +44,10 @@ export const nativeFileStore = {
   async writeBytes(path: string, bytes: Uint8Array) {
     // The bridge only carries text.
     await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
+  },
+
+  keepBytes(path: string, bytes: Uint8Array) {
+    return keepBytesUnlessThere(nativeFileStore, path, bytes);
   },
 
   async length(path: string) {

@@ -1,4 +1,4 @@
-import type { FileStore } from '../FileStore';
+import { keepBytesUnlessThere, type FileStore } from '../FileStore';
 
 const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
@@ -43,6 +43,10 @@ export class MemoryFileStore implements FileStore {
   async writeBytes(path: string, bytes: Uint8Array): Promise<void> {
     // A copy, so the caller changing its buffer afterwards does not change the stored file.
     this.put(path, bytes.slice());
+  }
+
+  keepBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return keepBytesUnlessThere(this, path, bytes);
   }
 
   async length(path: string): Promise<number> {

@@ -147,6 +147,22 @@ describe('the web file store', () => {
       expect(methods()).toEqual(['writeFile', 'readFile']);
     });
 
+    it.each([
+      ['no copy', null, ['stat', 'writeFile']],
+      ['a copy cut short', 'ab', ['stat', 'writeFile']],
+      ['a copy of their length', 'abc', ['stat']],
+    ])('keeps bytes over %s: read at once, written only where needed', async (_, stored, calls) => {
+      const path = '/cache/picked/kept.pdf';
+      const key = filesystem.key({ directory: Directory.Cache, path: 'picked/kept.pdf' });
+      if (stored) filesystem.stored.set(key, new Blob([stored]));
+      const kept = webFileStore.keepBytes(path, new TextEncoder().encode('abc'));
+
+      await expect(webFileStore.readBytes(path)).resolves.toEqual(new TextEncoder().encode('abc'));
+      await kept;
+      expect(methods()).toEqual(calls);
+      expect(await (filesystem.stored.get(key) as Blob).text()).toBe('abc');
+    });
+
     it('reads as a copy, which its reader may hand on', async () => {
       const path = '/cache/picked/copy.pdf';
       filesystem.writes.pending = new Promise(() => {});

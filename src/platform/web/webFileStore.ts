@@ -37,6 +37,22 @@ function locateOrThrow(path: string): Location {
  */
 const writing = new Map<string, Uint8Array>();
 
+async function whileWriting(path: string, bytes: Uint8Array, work: () => Promise<void>) {
+  writing.set(path, bytes);
+  try {
+    await work();
+  } finally {
+    // A newer write of the same path keeps its own entry.
+    if (writing.get(path) === bytes) writing.delete(path);
+  }
+}
+
+async function write(location: Location, bytes: Uint8Array): Promise<void> {
+  // Stored as a Blob as it is: no base64 round trip.
+  const data = new Blob([bytes as BlobPart]);
+  await Filesystem.writeFile({ ...location, data, recursive: true });
+}
+
 /** The browser's files: Capacitor's Filesystem in IndexedDB, under the two virtual roots. */
 export const webFileStore = {
   async temporaryDirectory() {
@@ -75,16 +91,20 @@ export const webFileStore = {
   },
 
   async writeBytes(path: string, bytes: Uint8Array) {
-    // Stored as a Blob as it is: no base64 round trip.
-    const data = new Blob([bytes as BlobPart]);
     const location = locateOrThrow(path);
-    writing.set(path, bytes);
-    try {
-      await Filesystem.writeFile({ ...location, data, recursive: true });
-    } finally {
-      // A newer write of the same path keeps its own entry.
-      if (writing.get(path) === bytes) writing.delete(path);
-    }
+    await whileWriting(path, bytes, () => write(location, bytes));
+  },
+
+  async keepBytes(path: string, bytes: Uint8Array) {
+    const location = locateOrThrow(path);
+    // Read from memory while IndexedDB is asked for a copy there already: that takes a while too.
+    await whileWriting(path, bytes, async () => {
+      const kept = await Filesystem.stat(location).then(
+        ({ size }) => size === bytes.length,
+        () => false,
+      );
+      if (!kept) await write(location, bytes);
+    });
   },
 
   async length(path: string) {
