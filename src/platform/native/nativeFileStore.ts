@@ -46,8 +46,8 @@ export const nativeFileStore = {
     await Filesystem.writeFile({ path, data: bytesToBase64(bytes), recursive: true });
   },
 
-  keepBytes(path: string, bytes: Uint8Array) {
-    return keepBytesUnlessThere(nativeFileStore, path, bytes);
+  keepBytes(path: string, bytes: Uint8Array): Promise<void> {
+    return keepBytesUnlessThere(this, path, bytes);
   },
 
   async length(path: string) {
