@@ -97,7 +97,8 @@ export const webFileStore = {
 
   async keepBytes(path: string, bytes: Uint8Array) {
     const location = locateOrThrow(path);
-    // Read from memory while IndexedDB is asked for a copy there already: that takes a while too.
+    // Read from memory while IndexedDB is asked for a copy there already, which takes a while too.
+    // IndexedDB itself: `exists` and `length` answer from memory from here on.
     await whileWriting(path, bytes, async () => {
       const kept = await Filesystem.stat(location).then(
         ({ size }) => size === bytes.length,
