@@ -4,32 +4,35 @@ import { MyApp } from './app/MyApp';
 import { AppProvider } from './core/AppProvider';
 import { AppProviderScope } from './core/AppProviderContext';
 import { describeError } from './core/describeError';
+import { PendingExternalFile } from './core/pendingExternalFile';
+import { ServicesScope } from './core/servicesContext';
 import { setupMethodChannel } from './core/setupMethodChannel';
-import { installPlatform, platform, type Platform } from './platform/platform';
+import type { Platform } from './platform/platform';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
 /**
  * The start-up sequence: the platform, the ads, the host channel, then the app in `rootElement`.
  * Ads that cannot start leave the app running without them.
  */
-export async function startApp(implementation: Platform, rootElement: HTMLElement): Promise<Root> {
-  installPlatform(implementation);
-
+export async function startApp(platform: Platform, rootElement: HTMLElement): Promise<Root> {
   try {
     await platform.ads.initialize();
   } catch (error) {
     console.log(`Mobile Ads initialization failed: ${describeError(error)}`);
   }
 
-  setupMethodChannel(platform.hostChannel);
+  const pendingExternalFile = new PendingExternalFile();
+  setupMethodChannel(platform.hostChannel, pendingExternalFile);
 
   const store = new AppProvider(platform.preferences);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
-      <AppProviderScope store={store}>
-        <MyApp />
-      </AppProviderScope>
+      <ServicesScope services={{ platform, pendingExternalFile }}>
+        <AppProviderScope store={store}>
+          <MyApp />
+        </AppProviderScope>
+      </ServicesScope>
     </StrictMode>,
   );
   registerServiceWorker();

@@ -2,11 +2,12 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
 import { deDE, enUS, trTR } from '@mui/material/locale';
 import { useEffect, useMemo } from 'react';
-import { useAppProvider } from '../core/AppProviderContext';
+import { useAppSnapshot } from '../core/AppProviderContext';
 import { catalogueLanguage } from '../localizations/canonicalLanguageCode';
 import { LocalizationsProvider } from '../localizations/localizationContext';
 import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
 import { Navigator } from '../presentation/navigation/Navigator';
+import { SCREENS } from '../presentation/screens/screens';
 import { MobileApp } from '../presentation/screens/shell/MobileApp';
 import { buildTheme } from '../presentation/theme/buildTheme';
 
@@ -17,15 +18,15 @@ const APP_TITLE = 'PDF Folivant';
  * it (a push over a freshly recorded file would wait for them); those that show the store's lists
  * follow it themselves.
  */
-const SCREENS = <Navigator home={<MobileApp />} />;
+const STACK = <Navigator home={<MobileApp />} screens={SCREENS} />;
 
 /** The toolkit's own texts for its standard controls, after the app's catalogue. */
 const toolkitTexts = { en: enUS, de: deDE, tr: trTR } as const;
 
 /** The application root: title, theme and the store's language over the home screen. */
 export function MyApp() {
-  const store = useAppProvider();
-  const language = catalogueLanguage(store.locale);
+  const { locale } = useAppSnapshot();
+  const language = catalogueLanguage(locale);
   const theme = useMemo(() => createTheme(buildTheme(), toolkitTexts[language]), [language]);
 
   useEffect(() => {
@@ -38,8 +39,8 @@ export function MyApp() {
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />
-      <LocalizationsProvider locale={store.locale}>
-        <MessageBarsProvider>{SCREENS}</MessageBarsProvider>
+      <LocalizationsProvider locale={locale}>
+        <MessageBarsProvider>{STACK}</MessageBarsProvider>
       </LocalizationsProvider>
     </ThemeProvider>
   );

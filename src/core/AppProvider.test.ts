@@ -76,19 +76,34 @@ describe('AppProvider', () => {
     const { prefs, store } = await loadedStore();
     const first = record('/a.pdf');
     await store.toggleFavorite(first);
-    expect(first.isFavorite).toBe(true);
-    expect(store.favoriteFiles).toEqual([first]);
+    // The record itself stays as it was: the list holds it marked.
+    expect(first.isFavorite).toBe(false);
+    expect(store.favoriteFiles).toEqual([first.withFavorite(true)]);
 
-    // Another record for a path already marked: its flag flips, the list stays.
-    const twin = record('/a.pdf');
-    await store.toggleFavorite(twin);
-    expect(twin.isFavorite).toBe(true);
-    expect(store.favoriteFiles).toEqual([first]);
-
-    await store.toggleFavorite(twin);
-    expect(twin.isFavorite).toBe(false);
+    // Another record for a path already marked: the path is unmarked.
+    await store.toggleFavorite(record('/a.pdf', 7));
     expect(store.favoriteFiles).toEqual([]);
     expect(prefs.writes.every(([key]) => key === 'favorite_files')).toBe(true);
+  });
+
+  it("carries a recent record's new flag in both lists, and stores it with the next recent save", async () => {
+    const { prefs, store } = await loadedStore({ recent_files: stored(record('/a.pdf')) });
+    const before = store.getSnapshot();
+
+    await store.toggleFavorite(store.recentFiles[0]);
+
+    const marked = store.recentFiles[0];
+    expect(marked.isFavorite).toBe(true);
+    expect(store.favoriteFiles).toEqual([marked]);
+    expect(store.favoriteFiles[0]).toBe(marked);
+    expect(before.recentFiles[0].isFavorite).toBe(false);
+    expect(JSON.parse(JSON.parse(prefs.values.get('recent_files')!)[0]).isFavorite).toBe(false);
+    await store.addRecentFile(record('/b.pdf'));
+    expect(JSON.parse(JSON.parse(prefs.values.get('recent_files')!)[1]).isFavorite).toBe(true);
+
+    await store.toggleFavorite(store.favoriteFiles[0]);
+    expect(store.recentFiles[1].isFavorite).toBe(false);
+    expect(store.favoriteFiles).toEqual([]);
   });
 
   it('changes memory, then saves, then notifies; a failed save notifies, then rejects', async () => {
@@ -113,31 +128,29 @@ describe('AppProvider', () => {
 
     // The next successful save writes everything kept in memory.
     prefs.failWrites = false;
-    await store.saveData();
-    expect(storedPaths(prefs, 'recent_files')).toEqual(['/b.pdf', '/a.pdf']);
+    await store.addRecentFile(record('/c.pdf'));
+    expect(storedPaths(prefs, 'recent_files')).toEqual(['/c.pdf', '/b.pdf', '/a.pdf']);
   });
 
   it.each([
-    // [the record's own flag, the state asked for, favorites before, favorites after]
-    ['a stale false flag, removing', false, false, ['/r.pdf', '/other'], ['/other']],
-    ['a true flag, removing', true, false, ['/r.pdf'], []],
-    ['a false flag, adding', false, true, ['/other'], ['/other', '/r.pdf']],
-    ['a stale true flag, adding', true, true, [], ['/r.pdf']],
-    ['a false flag, adding a path already there', false, true, ['/r.pdf'], ['/r.pdf']],
+    // [the record's own flag, favorites before, favorites after]
+    ['a stale false flag, removing', false, ['/r.pdf', '/other'], ['/other']],
+    ['a true flag, removing', true, ['/r.pdf'], []],
+    ['a false flag, adding', false, ['/other'], ['/other', '/r.pdf']],
+    ['a stale true flag, adding', true, [], ['/r.pdf']],
   ])(
-    'sets a favorite state with %s, flag and list agreeing after',
-    async (_case, flag, wanted, before, after) => {
+    'toggles by the favorites list with %s, flag and list agreeing after',
+    async (_case, flag, before, after) => {
       const { prefs, store } = await loadedStore({
         favorite_files: stored(...before.map((path) => record(path, 0, true))),
       });
-      const target = record('/r.pdf', 5, flag);
       const listener = vi.fn();
       store.subscribe(listener);
 
-      await store.setFavorite(target, wanted);
+      await store.toggleFavorite(record('/r.pdf', 5, flag));
 
-      expect(target.isFavorite).toBe(wanted);
       expect(store.favoriteFiles.map((favorite) => favorite.path)).toEqual(after);
+      expect(store.favoriteFiles.every((favorite) => favorite.isFavorite)).toBe(true);
       expect(storedPaths(prefs, 'favorite_files')).toEqual(after);
       expect(listener).toHaveBeenCalledTimes(1);
     },
@@ -148,7 +161,7 @@ describe('AppProvider', () => {
       recent_files: stored(record('/a.pdf'), record('/b.pdf')),
       favorite_files: stored(record('/b.pdf', 0, true), record('/c.pdf', 0, true)),
     });
-    const lists = [store.recentFiles, store.favoriteFiles];
+    const before = store.getSnapshot();
     const listener = vi.fn();
     store.subscribe(listener);
 
@@ -159,9 +172,10 @@ describe('AppProvider', () => {
     expect(prefs.writes.map(([key]) => key)).toEqual(['recent_files', 'favorite_files']);
     expect(storedPaths(prefs, 'favorite_files')).toEqual(['/c.pdf']);
     expect(listener).toHaveBeenCalledTimes(1);
-    // Holders of the lists keep seeing the store's own arrays.
-    expect([store.recentFiles, store.favoriteFiles]).toEqual(lists);
-    expect(store.recentFiles).toBe(lists[0]);
+    // A snapshot handed out before stays as it was; the change made a new one.
+    expect(store.getSnapshot()).not.toBe(before);
+    expect(before.recentFiles.map((r) => r.path)).toEqual(['/a.pdf', '/b.pdf']);
+    expect(Object.isFrozen(store.getSnapshot())).toBe(true);
   });
 
   it('lets the last save win when operations interleave', async () => {
@@ -201,18 +215,7 @@ describe('AppProvider', () => {
     const store = new AppProvider(prefs);
     const target = record('/a.pdf');
     await Promise.all([store.toggleFavorite(target), store.toggleFavorite(target)]);
-    expect(target.isFavorite).toBe(false);
     expect(store.favoriteFiles).toEqual([]);
-  });
-
-  it('saveData saves recent then favorites without notifying', async () => {
-    const { prefs, store } = await loadedStore({ recent_files: stored(record('/a.pdf')) });
-    const listener = vi.fn();
-    store.subscribe(listener);
-    await store.saveData();
-    expect(prefs.writes.map(([key]) => key)).toEqual(['recent_files', 'favorite_files']);
-    expect(storedPaths(prefs, 'recent_files')).toEqual(['/a.pdf']);
-    expect(listener).not.toHaveBeenCalled();
   });
 });
 

@@ -9,19 +9,31 @@ const MAX_RECENT_FILES = 10;
 
 type Listener = () => void;
 
+/** What the store holds at one moment; every change makes a new one, and none is ever changed. */
+export interface AppSnapshot {
+  /** Newest first, at most ten, one per path. */
+  readonly recentFiles: readonly PdfFileModel[];
+  /** In marking order. */
+  readonly favoriteFiles: readonly PdfFileModel[];
+  readonly locale: string;
+}
+
+const INITIAL: AppSnapshot = Object.freeze({ recentFiles: [], favoriteFiles: [], locale: 'en' });
+
+/** Whether some favorite has `path`: the one answer to "is this file a favorite". */
+export function isFavoritePath(snapshot: AppSnapshot, path: string): boolean {
+  return snapshot.favoriteFiles.some((favorite) => favorite.path === path);
+}
+
 /**
  * The app-wide store: recent files, favorites and the interface language, persisted in the
  * preferences store. Every change ends with one notification to all listeners.
  */
 export class AppProvider {
-  /** Counts notifications, so a view can tell that something changed. */
-  version = 0;
   /** Settles when the initial load has finished; it never rejects. */
   readonly loaded: Promise<void>;
 
-  private readonly recent: PdfFileModel[] = [];
-  private readonly favorites: PdfFileModel[] = [];
-  private currentLocale = 'en';
+  private current = INITIAL;
   private readonly preferences: Preferences;
   private readonly listeners = new Set<Listener>();
   private isLoaded = false;
@@ -31,18 +43,19 @@ export class AppProvider {
     this.loaded = this.loadData();
   }
 
-  /** Newest first; always the same array, changed only by the store's operations. */
+  /** What the store holds now; a new object after each change, so a view can tell. */
+  getSnapshot = (): AppSnapshot => this.current;
+
   get recentFiles(): readonly PdfFileModel[] {
-    return this.recent;
+    return this.current.recentFiles;
   }
 
-  /** In marking order; the same array for the store's life, like `recentFiles`. */
   get favoriteFiles(): readonly PdfFileModel[] {
-    return this.favorites;
+    return this.current.favoriteFiles;
   }
 
   get locale(): string {
-    return this.currentLocale;
+    return this.current.locale;
   }
 
   subscribe = (listener: Listener): (() => void) => {
@@ -56,46 +69,52 @@ export class AppProvider {
 
   addRecentFile(record: PdfFileModel): Promise<void> {
     return this.change(() => {
-      removeByPath(this.recent, record.path);
-      this.recent.unshift(record);
-      if (this.recent.length > MAX_RECENT_FILES) this.recent.length = MAX_RECENT_FILES;
+      const others = this.current.recentFiles.filter((entry) => entry.path !== record.path);
+      this.update({ recentFiles: [record, ...others].slice(0, MAX_RECENT_FILES) });
       return this.saveRecentFiles();
     });
   }
 
-  toggleFavorite(record: PdfFileModel): Promise<void> {
-    // The flag is read when the change runs, after any change asked for before it.
-    return this.change(() => this.markFavorite(record, !record.isFavorite));
-  }
-
   /**
-   * Makes the record a favorite or not, whatever its flag said before: the flag and the list
-   * agree afterwards. Asking for the state it already has changes nothing but saves all the same.
+   * Unmarks the record's path if some favorite has it, marks the record otherwise. The favorites
+   * list decides, when the change runs (after any change asked for before it): a record's own
+   * flag may be stale.
    */
-  setFavorite(record: PdfFileModel, isFavorite: boolean): Promise<void> {
-    return this.change(() => this.markFavorite(record, isFavorite));
+  toggleFavorite(record: PdfFileModel): Promise<void> {
+    return this.change(() => {
+      const marked = record.withFavorite(!isFavoritePath(this.current, record.path));
+      // The record carries its new flag in both lists, and the recent list stores it next time.
+      const swap = (list: readonly PdfFileModel[]) =>
+        list.map((entry) => (entry === record ? marked : entry));
+      const favorites = swap(this.current.favoriteFiles);
+      this.update({
+        recentFiles: swap(this.current.recentFiles),
+        favoriteFiles: marked.isFavorite
+          ? [...favorites, marked]
+          : favorites.filter((favorite) => favorite.path !== record.path),
+      });
+      return this.saveFavoriteFiles();
+    });
   }
 
   /** Forgets every record with this path, in both lists, and saves both. */
   removeRecords(path: string): Promise<void> {
-    return this.change(() => {
-      removeByPath(this.recent, path);
-      removeByPath(this.favorites, path);
-      return this.saveBoth();
+    return this.change(async () => {
+      const { recentFiles, favoriteFiles } = this.current;
+      this.update({
+        recentFiles: recentFiles.filter((entry) => entry.path !== path),
+        favoriteFiles: favoriteFiles.filter((entry) => entry.path !== path),
+      });
+      await this.saveRecentFiles();
+      await this.saveFavoriteFiles();
     });
   }
 
   changeLocale(locale: string): Promise<void> {
     return this.change(() => {
-      this.currentLocale = locale;
+      this.update({ locale });
       return this.preferences.setString(LOCALE_KEY, locale);
     });
-  }
-
-  /** Saves the recent list, then the favorites; sends no notification. */
-  async saveData(): Promise<void> {
-    await this.afterLoad();
-    await this.saveBoth();
   }
 
   /**
@@ -112,17 +131,11 @@ export class AppProvider {
     }
   }
 
-  private markFavorite(record: PdfFileModel, isFavorite: boolean): Promise<void> {
-    record.isFavorite = isFavorite;
-    if (!isFavorite) removeByPath(this.favorites, record.path);
-    else if (!this.favorites.some((favorite) => favorite.path === record.path)) {
-      this.favorites.push(record);
-    }
-    return this.saveFavoriteFiles();
+  private update(change: Partial<AppSnapshot>): void {
+    this.current = Object.freeze({ ...this.current, ...change });
   }
 
   private notifyListeners(): void {
-    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
 
@@ -134,28 +147,24 @@ export class AppProvider {
     if (!this.isLoaded) await this.loaded;
   }
 
-  private async saveBoth(): Promise<void> {
-    await this.saveRecentFiles();
-    await this.saveFavoriteFiles();
-  }
-
   private saveRecentFiles(): Promise<void> {
-    return this.preferences.setString(RECENT_FILES_KEY, encodeRecords(this.recent));
+    return this.preferences.setString(RECENT_FILES_KEY, encodeRecords(this.current.recentFiles));
   }
 
   private saveFavoriteFiles(): Promise<void> {
-    return this.preferences.setString(FAVORITE_FILES_KEY, encodeRecords(this.favorites));
+    return this.preferences.setString(
+      FAVORITE_FILES_KEY,
+      encodeRecords(this.current.favoriteFiles),
+    );
   }
 
   private async loadData(): Promise<void> {
-    const [recent, favorites, locale] = [
+    const [recentFiles, favoriteFiles, locale] = [
       await this.readRecords(RECENT_FILES_KEY),
       await this.readRecords(FAVORITE_FILES_KEY),
       await this.readText(LOCALE_KEY),
     ];
-    this.recent.splice(0, this.recent.length, ...recent);
-    this.favorites.splice(0, this.favorites.length, ...favorites);
-    this.currentLocale = locale ?? 'en';
+    this.update({ recentFiles, favoriteFiles, locale: locale ?? 'en' });
     this.isLoaded = true;
     this.notifyListeners();
   }
@@ -211,10 +220,4 @@ function decodeRecord(element: unknown): PdfFileModel {
 
 function encodeRecords(records: readonly PdfFileModel[]): string {
   return JSON.stringify(records.map((record) => JSON.stringify(record.toJson())));
-}
-
-function removeByPath(list: PdfFileModel[], path: string): void {
-  for (let i = list.length - 1; i >= 0; i -= 1) {
-    if (list[i].path === path) list.splice(i, 1);
-  }
 }

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { AppProvider } from './AppProvider';
+import type { AppProvider, AppSnapshot } from './AppProvider';
 
 const AppProviderContext = createContext<AppProvider | null>(null);
 
@@ -14,9 +14,8 @@ export function useAppStore(): AppProvider {
   return store;
 }
 
-/** The store; the calling component re-renders on each of its change notifications. */
-export function useAppProvider(): AppProvider {
+/** What the store holds; the calling component re-renders with each new snapshot. */
+export function useAppSnapshot(): AppSnapshot {
   const store = useAppStore();
-  useSyncExternalStore(store.subscribe, () => store.version);
-  return store;
+  return useSyncExternalStore(store.subscribe, store.getSnapshot);
 }

@@ -8,13 +8,16 @@ export interface PdfFileJson {
   isFavorite: boolean;
 }
 
-/** One known document, whatever its type. Shared by reference; only `isFavorite` changes. */
+/**
+ * One known document, whatever its type; never changed once made. Whether its path is a favorite
+ * is the favorites list's to say: `isFavorite` is the flag the record is stored with.
+ */
 export class PdfFileModel {
   readonly name: string;
   readonly path: string;
   readonly lastOpened: LocalDateTime;
   readonly size: number;
-  isFavorite: boolean;
+  readonly isFavorite: boolean;
 
   constructor(
     name: string,
@@ -28,6 +31,13 @@ export class PdfFileModel {
     this.lastOpened = lastOpened;
     this.size = size;
     this.isFavorite = isFavorite;
+    Object.freeze(this);
+  }
+
+  /** This record with `isFavorite` set; the record itself when it already has that flag. */
+  withFavorite(isFavorite: boolean): PdfFileModel {
+    if (isFavorite === this.isFavorite) return this;
+    return new PdfFileModel(this.name, this.path, this.lastOpened, this.size, isFavorite);
   }
 
   /** The stored form; key order matters, it is the written order. */

@@ -1,20 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ChannelError } from '../platform/HostChannel';
 import { StandInHostChannel } from '../platform/testing/StandInHostChannel';
-import { pendingExternalFile } from './pendingExternalFile';
+import { PendingExternalFile } from './pendingExternalFile';
 import { readContentUri } from './readContentUri';
 import { setupMethodChannel } from './setupMethodChannel';
 
+let pendingExternalFile = new PendingExternalFile();
+
 function installed() {
   const channel = new StandInHostChannel();
-  setupMethodChannel(channel);
+  setupMethodChannel(channel, pendingExternalFile);
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   return { channel, log };
 }
 
 afterEach(() => {
-  pendingExternalFile.take();
-  pendingExternalFile.takeWithoutFile();
+  pendingExternalFile = new PendingExternalFile();
   vi.restoreAllMocks();
 });
 

@@ -1,6 +1,6 @@
 import { ChannelError, type HostChannel, type MethodCall } from '../platform/HostChannel';
 import { formatLogValue } from './formatLogValue';
-import { pendingExternalFile } from './pendingExternalFile';
+import type { PendingExternalFile } from './pendingExternalFile';
 
 const isMap = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' &&
@@ -17,7 +17,10 @@ function wrongArguments(method: string, expected: string): ChannelError {
  * native plugin "PdfDokumoraPlatform"): files handed over by other apps wait in the pending slot,
  * and so does word of a hand-over that carried no file.
  */
-async function handleMethodCall(call: MethodCall): Promise<null> {
+async function handleMethodCall(
+  call: MethodCall,
+  pendingExternalFile: PendingExternalFile,
+): Promise<null> {
   console.log(`Method channel call: ${call.method}`);
   switch (call.method) {
     case 'onFileReceived': {
@@ -48,6 +51,9 @@ async function handleMethodCall(call: MethodCall): Promise<null> {
   }
 }
 
-export function setupMethodChannel(channel: HostChannel): void {
-  channel.setMethodCallHandler(handleMethodCall);
+export function setupMethodChannel(
+  channel: HostChannel,
+  pendingExternalFile: PendingExternalFile,
+): void {
+  channel.setMethodCallHandler((call) => handleMethodCall(call, pendingExternalFile));
 }

@@ -13,7 +13,7 @@ import type { SystemBack } from './SystemBack';
 import type { SystemBars } from './SystemBars';
 import type { UrlLauncher } from './UrlLauncher';
 
-/** Everything the app calls on the device for. */
+/** Everything the app calls on the device for: composed once at start-up and handed in. */
 export interface Platform {
   preferences: Preferences;
   fileStore: FileStore;
@@ -29,11 +29,4 @@ export interface Platform {
   http: HttpClient;
   systemBack: SystemBack;
   systemBars: SystemBars;
-}
-
-/** The registry read by core and screens; filled once at start-up (tests fill their own). */
-export const platform = {} as Platform;
-
-export function installPlatform(implementation: Platform): void {
-  Object.assign(platform, implementation);
 }

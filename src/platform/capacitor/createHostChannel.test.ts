@@ -2,7 +2,7 @@ import type { PluginListenerHandle } from '@capacitor/core';
 import { CapacitorException } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../core/describeError';
-import { pendingExternalFile } from '../../core/pendingExternalFile';
+import { PendingExternalFile } from '../../core/pendingExternalFile';
 import { readContentUri } from '../../core/readContentUri';
 import { setupMethodChannel } from '../../core/setupMethodChannel';
 import { ChannelError } from '../HostChannel';
@@ -54,8 +54,10 @@ function nativeRejection(code: string, message: string): CapacitorException {
 
 const PDF = new TextEncoder().encode('%PDF-1.7\n%\u00e2\u00e3\u00cf\u00d3\n1 0 obj\n');
 
+let pendingExternalFile = new PendingExternalFile();
+
 afterEach(() => {
-  pendingExternalFile.take();
+  pendingExternalFile = new PendingExternalFile();
   vi.restoreAllMocks();
 });
 
@@ -83,7 +85,7 @@ describe('calls from the native side', () => {
   it('parks a handed-over file and answers with a null result', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const plugin = new StandInNativePlugin();
-    setupMethodChannel(createHostChannel(plugin));
+    setupMethodChannel(createHostChannel(plugin), pendingExternalFile);
     const file = {
       filePath: 'content://com.android.providers.downloads.documents/document/42',
       fileName: 'Invoice March.pdf',
@@ -117,7 +119,7 @@ describe('calls from the native side', () => {
   ])('replies with an error for %s', async (_case, method, args, error) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const plugin = new StandInNativePlugin();
-    setupMethodChannel(createHostChannel(plugin));
+    setupMethodChannel(createHostChannel(plugin), pendingExternalFile);
 
     await expect(plugin.call(method, args)).resolves.toEqual({ callId: 'android-1', error });
     expect(pendingExternalFile.take()).toBeNull();

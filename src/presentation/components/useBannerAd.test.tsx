@@ -1,18 +1,20 @@
-import { act, cleanup, render } from '@testing-library/react';
-import { useRef } from 'react';
+import { act, cleanup, render as renderBare } from '@testing-library/react';
+import { useRef, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../platform/platform';
 import { TestAdsClient } from '../../platform/testing/TestAdsClient';
 import { useBannerAd, type BannerAdOptions } from './useBannerAd';
+import { servicesWrapper } from '../testing/servicesWrapper';
 
 let ads: TestAdsClient;
 
 beforeEach(() => {
   ads = new TestAdsClient();
-  Object.assign(platform, { ads });
 });
 
 afterEach(cleanup);
+
+/** Renders with the test's ads client as the platform's. */
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: servicesWrapper({ ads }) });
 
 /** A strip whose host is always there, so that only `visible` and the load decide. */
 function Strip(props: BannerAdOptions) {

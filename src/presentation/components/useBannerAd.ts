@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState, type RefObject } from 'react';
 import { bannerAdUnitId } from '../../config';
 import type { BannerAd } from '../../platform/AdsClient';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../core/servicesContext';
 
 /** The standard banner size. */
 export const BANNER_AD_SIZE = { width: 320, height: 50 } as const;
@@ -24,6 +24,7 @@ export function useBannerAd(
   host: RefObject<HTMLElement | null>,
   { visible = true, onFailedToLoad, onOpened, onClosed }: BannerAdOptions = {},
 ): boolean {
+  const { ads } = usePlatform();
   const [isLoaded, setIsLoaded] = useState(false);
   const bannerAd = useRef<BannerAd | null>(null);
   const failedToLoad = useEffectEvent((error: string) => onFailedToLoad?.(error));
@@ -40,7 +41,7 @@ export function useBannerAd(
 
   useEffect(() => {
     // Each mount asks for an ad of its own; events of an ad released since change nothing.
-    const ad = platform.ads.createBanner(bannerAdUnitId, BANNER_AD_SIZE, {
+    const ad = ads.createBanner(bannerAdUnitId, BANNER_AD_SIZE, {
       onLoaded: () => {
         if (bannerAd.current === ad) setIsLoaded(true);
       },
@@ -61,7 +62,7 @@ export function useBannerAd(
       bannerAd.current = null;
       setIsLoaded(false);
     };
-  }, []);
+  }, [ads]);
 
   return isLoaded;
 }

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import type { BarIcons } from '../../platform/SystemBars';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../core/servicesContext';
 
 /**
  * Sets the icons of the phone's bars for what lies under them while `active` (the caller's screen
@@ -11,7 +11,8 @@ export function useSystemBarIcons(
   navigationBar: BarIcons,
   active: boolean,
 ): void {
+  const { systemBars } = usePlatform();
   useEffect(() => {
-    if (active) platform.systemBars.setIcons({ statusBar, navigationBar });
-  }, [statusBar, navigationBar, active]);
+    if (active) systemBars.setIcons({ statusBar, navigationBar });
+  }, [systemBars, statusBar, navigationBar, active]);
 }

@@ -12,11 +12,12 @@ import {
   type ReactNode,
 } from 'react';
 import { flushSync } from 'react-dom';
-import { platform } from '../../platform/platform';
+import { usePlatform } from '../../core/servicesContext';
 import { safeAreaInset } from '../components/safeArea';
 import { whenIdle } from '../components/whenIdle';
 import { FlowGateProvider } from './flowGate';
 import { backFromSystem, pushLayer, removeLayers, type Layer } from './layerHistory';
+import { ScreenTableContext, type ScreenTable } from './screenTable';
 
 export interface Navigation {
   /** Shows `screen` on top; it receives its inputs (records included) as props. */
@@ -89,9 +90,11 @@ function ScreenSlot({
 
 /**
  * One stack of screens over the home screen. Screens below the top stay mounted, so going back
- * finds them as they were; each push has a history entry, so the browser's back pops.
+ * finds them as they were; each push has a history entry, so the browser's back pops. `screens`
+ * is the table through which screens reach each other.
  */
-export function Navigator({ home }: { home: ReactNode }) {
+export function Navigator({ home, screens }: { home: ReactNode; screens: ScreenTable }) {
+  const { systemBack } = usePlatform();
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef(entries);
   const nextId = useRef(1);
@@ -161,31 +164,33 @@ export function Navigator({ home }: { home: ReactNode }) {
 
   useEffect(
     () =>
-      platform.systemBack.onBack(() => {
-        if (!backFromSystem()) platform.systemBack.exitApp();
+      systemBack.onBack(() => {
+        if (!backFromSystem()) systemBack.exitApp();
       }),
-    [],
+    [systemBack],
   );
   // A stack that goes takes its history entries along (the app's never goes; a test's does).
   useEffect(() => () => removeLayers(entriesRef.current.map((entry) => entry.layer)), []);
 
   return (
     <NavigationContext.Provider value={navigation}>
-      <FlowGateProvider>
-        <ScreenSlot covered={entries.length > 0}>{home}</ScreenSlot>
-        {[
-          ...entries.map((entry, index) => (
-            <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
-              {entry.screen}
-            </ScreenSlot>
-          )),
-          prepared && preparedId !== null && (
-            <ScreenSlot key={preparedId} covered prepared>
-              {prepared}
-            </ScreenSlot>
-          ),
-        ]}
-      </FlowGateProvider>
+      <ScreenTableContext.Provider value={screens}>
+        <FlowGateProvider>
+          <ScreenSlot covered={entries.length > 0}>{home}</ScreenSlot>
+          {[
+            ...entries.map((entry, index) => (
+              <ScreenSlot key={entry.id} covered={index < entries.length - 1}>
+                {entry.screen}
+              </ScreenSlot>
+            )),
+            prepared && preparedId !== null && (
+              <ScreenSlot key={preparedId} covered prepared>
+                {prepared}
+              </ScreenSlot>
+            ),
+          ]}
+        </FlowGateProvider>
+      </ScreenTableContext.Provider>
     </NavigationContext.Provider>
   );
 }

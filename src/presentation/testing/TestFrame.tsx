@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { LocalizationsProvider } from '../../localizations/localizationContext';
 import { MessageBarsProvider } from '../navigation/MessageBars';
 import { Navigator } from '../navigation/Navigator';
+import { SCREENS } from '../screens/screens';
 import { buildTestTheme } from './testTheme';
 
 const theme = buildTestTheme();
@@ -17,7 +18,7 @@ export function TestFrame({ locale, home }: { locale: string; home: ReactNode })
     <ThemeProvider theme={theme}>
       <LocalizationsProvider locale={locale}>
         <MessageBarsProvider>
-          <Navigator home={home} />
+          <Navigator home={home} screens={SCREENS} />
         </MessageBarsProvider>
       </LocalizationsProvider>
     </ThemeProvider>

@@ -1,8 +1,4 @@
-import * as lazyScreens from '../screens/lazyScreens';
-
-const screens = Object.values(lazyScreens).filter(
-  (value) => 'preload' in value,
-) as lazyScreens.LazyScreen<never>[];
+import { SCREENS } from '../screens/screens';
 
 /**
  * Loads the code of every lazily loaded screen (or its stand-in, where a test mocks it), so a
@@ -10,5 +6,7 @@ const screens = Object.values(lazyScreens).filter(
  * time depends on how busy the machine is.
  */
 export function preloadScreens(): Promise<void> {
-  return Promise.all(screens.map((screen) => screen.preload())).then(() => undefined);
+  return Promise.all(Object.values(SCREENS).map((screen) => screen.preload())).then(
+    () => undefined,
+  );
 }

@@ -6,16 +6,20 @@ import {
   LOCALE_KEY,
   RECENT_FILES_KEY,
 } from '../../core/AppProvider';
-import { AppProviderScope, useAppProvider } from '../../core/AppProviderContext';
+import { AppProviderScope, useAppSnapshot } from '../../core/AppProviderContext';
+import { PendingExternalFile } from '../../core/pendingExternalFile';
 import type { PdfFileModel } from '../../core/PdfFileModel';
-import { platform, type Platform } from '../../platform/platform';
-import { MemoryFileStore } from '../../platform/testing/MemoryFileStore';
+import { ServicesScope } from '../../core/servicesContext';
+import type { Platform } from '../../platform/platform';
+import type { MemoryFileStore } from '../../platform/testing/MemoryFileStore';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
-import { RecordingSystemBars } from '../../platform/testing/RecordingSystemBars';
-import { RecordingUrlLauncher } from '../../platform/testing/RecordingUrlLauncher';
-import { TestAdsClient } from '../../platform/testing/TestAdsClient';
+import type { RecordingSystemBars } from '../../platform/testing/RecordingSystemBars';
+import type { RecordingUrlLauncher } from '../../platform/testing/RecordingUrlLauncher';
+import type { StandInHostChannel } from '../../platform/testing/StandInHostChannel';
+import type { StandInSystemBack } from '../../platform/testing/StandInSystemBack';
+import type { TestAdsClient } from '../../platform/testing/TestAdsClient';
+import { testPlatform } from '../../platform/testing/testPlatform';
 import { preloadScreens } from './preloadScreens';
-import { StandInSystemBack } from './StandInSystemBack';
 import { setupUser, TestFrame, type TestUser } from './TestFrame';
 
 export interface RenderScreenOptions {
@@ -27,21 +31,29 @@ export interface RenderScreenOptions {
   recentFiles?: readonly PdfFileModel[];
   /** Further stored values, written as they are. */
   stored?: Record<string, string>;
-  /** Replaces the stand-ins for single services (the file store, the ads client, …). */
+  /**
+   * Replaces the stand-ins for single services (the file picker, the opener, …). Preferences
+   * given here are the screens'; the store keeps its own.
+   */
   platform?: Partial<Platform>;
 }
 
 export interface RenderedScreen extends RenderResult {
   store: AppProvider;
+  /** The services the screen was given. */
+  platform: Platform;
   prefs: MemoryPreferences;
   fileStore: MemoryFileStore;
   ads: TestAdsClient;
+  hostChannel: StandInHostChannel;
   /** Records the web and mail addresses handed to the device. */
   urlLauncher: RecordingUrlLauncher;
   /** The back button of a phone: the stand-in the navigation stack listens to. */
   systemBack: StandInSystemBack;
   /** The icon settings of the phone's bars, as the screens ask for them. */
   systemBars: RecordingSystemBars;
+  /** The slot of files handed over by other apps. */
+  pendingExternalFile: PendingExternalFile;
   user: TestUser;
 }
 
@@ -52,15 +64,15 @@ export function storedRecords(records: readonly PdfFileModel[]): string {
 
 /** The test frame in the store's language, following its changes as the root does. */
 function StoreFrame({ home }: { home: ReactElement }) {
-  const store = useAppProvider();
-  return <TestFrame locale={store.locale} home={home} />;
+  const { locale } = useAppSnapshot();
+  return <TestFrame locale={locale} home={home} />;
 }
 
 /**
  * Renders `ui` as the home screen over a loaded store on in-memory preferences, with the theme,
- * the catalogue, message bars and the navigation stack. The file store starts empty, so every
- * read fails; banner ads never load unless the test says so. The lazily loaded screens are
- * loaded first, so pushing one shows it at once.
+ * the catalogue, message bars and the navigation stack, on a platform of stand-ins. The file store
+ * starts empty, so every read fails; banner ads never load unless the test says so. The lazily
+ * loaded screens are loaded first, so pushing one shows it at once.
  */
 export async function renderScreen(
   ui: ReactElement,
@@ -70,32 +82,33 @@ export async function renderScreen(
   if (options.locale !== undefined) initial[LOCALE_KEY] = options.locale;
   if (options.favorites) initial[FAVORITE_FILES_KEY] = storedRecords(options.favorites);
   if (options.recentFiles) initial[RECENT_FILES_KEY] = storedRecords(options.recentFiles);
+  const standIns = testPlatform();
   const prefs = new MemoryPreferences(initial);
-  const fileStore = new MemoryFileStore();
-  const ads = new TestAdsClient();
-  const systemBack = new StandInSystemBack();
-  const urlLauncher = new RecordingUrlLauncher();
-  const systemBars = new RecordingSystemBars();
-  Object.assign(
-    platform,
-    {
-      preferences: prefs,
-      fileStore,
-      ads,
-      urlLauncher,
-      systemBack,
-      systemBars,
-    } satisfies Partial<Platform>,
-    options.platform,
-  );
+  const platform: Platform = { ...standIns, preferences: prefs, ...options.platform };
+  const pendingExternalFile = new PendingExternalFile();
 
   const store = new AppProvider(prefs);
   await Promise.all([store.loaded, preloadScreens()]);
   const user = setupUser();
   const result = render(
-    <AppProviderScope store={store}>
-      <StoreFrame home={ui} />
-    </AppProviderScope>,
+    <ServicesScope services={{ platform, pendingExternalFile }}>
+      <AppProviderScope store={store}>
+        <StoreFrame home={ui} />
+      </AppProviderScope>
+    </ServicesScope>,
   );
-  return { ...result, store, prefs, fileStore, ads, urlLauncher, systemBack, systemBars, user };
+  return {
+    ...result,
+    store,
+    platform,
+    prefs,
+    fileStore: (options.platform?.fileStore ?? standIns.fileStore) as MemoryFileStore,
+    ads: standIns.ads,
+    hostChannel: standIns.hostChannel,
+    urlLauncher: standIns.urlLauncher,
+    systemBack: standIns.systemBack,
+    systemBars: standIns.systemBars,
+    pendingExternalFile,
+    user,
+  };
 }

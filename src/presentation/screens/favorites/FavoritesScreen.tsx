@@ -2,7 +2,7 @@ import FavoriteIcon from '@mui/icons-material/Favorite';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import IconButton from '@mui/material/IconButton';
 import List from '@mui/material/List';
-import { useAppProvider, useAppStore } from '../../../core/AppProviderContext';
+import { useAppSnapshot, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -11,14 +11,12 @@ import { FileRow } from '../../components/FileRow';
 import { TabScaffold } from '../../components/TabScaffold';
 import { formatRelativeDate } from '../../format/formatDates';
 import { useFlowGate } from '../../navigation/flowGate';
-import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 
 /** The favorites tab: the marked documents in marking order, to open or to unmark. */
 export function FavoritesScreen() {
-  const store = useAppProvider();
   const l10n = useAppLocalizations();
-  const favorites = store.favoriteFiles;
+  const favorites = useAppSnapshot().favoriteFiles;
 
   return (
     <TabScaffold
@@ -56,11 +54,11 @@ export function FavoritesScreen() {
 
 function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLabel: string }) {
   const store = useAppStore();
-  const navigation = useNavigation();
+  const opener = useOpenRecord();
   const gate = useFlowGate();
 
   const remove = () => {
-    // Every record here is marked, so toggling unmarks it; the store's notification drops the row.
+    // Its path is a favorite, so toggling unmarks it; the store's notification drops the row.
     store
       .toggleFavorite(record)
       .catch((error: unknown) => console.log(`Error removing favorite: ${describeError(error)}`));
@@ -74,8 +72,7 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
       subtitle={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
       onOpen={() =>
         gate.start(async () => {
-          await preparePdfViewer(record);
-          navigation.push(<MobilePdfViewerScreen file={record} />);
+          await opener.open(record, 'favoritesRow');
         })
       }
       trailing={

@@ -7,7 +7,7 @@ import { useId, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../core/servicesContext';
 import { AppDialog } from '../../components/AppDialog';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
@@ -54,6 +54,7 @@ export function useDeleteFile(): {
   element: ReactNode;
 } {
   const store = useAppStore();
+  const { fileStore } = usePlatform();
   const bars = useMessageBars();
   const mounted = useMountedRef();
   const [asking, setAsking] = useState<PdfFileModel | null>(null);
@@ -61,7 +62,7 @@ export function useDeleteFile(): {
   async function deleteConfirmed(record: PdfFileModel) {
     setAsking(null);
     try {
-      await deleteFile(record, store, platform.fileStore);
+      await deleteFile(record, store, fileStore);
       if (mounted.current) bars.show('PDF deleted successfully', { variant: 'success' });
     } catch (error) {
       if (mounted.current) bars.showError(`Error deleting PDF: ${describeError(error)}`);

@@ -9,12 +9,12 @@ import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef } from 'react';
 import { requestPermissions } from '../../../core/requestPermissions';
+import { usePlatform } from '../../../core/servicesContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
-import { platform } from '../../../platform/platform';
 import { TabScaffold } from '../../components/TabScaffold';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
-import { PdfSearchPage } from '../lazyScreens';
+import { useScreens } from '../../navigation/screenTable';
 import { buildActionCard } from './QuickActionCard';
 import { RecentFilesSection } from './RecentFilesSection';
 import { useFilesMessages } from './useFilesMessages';
@@ -26,6 +26,8 @@ import { useScanFlow } from './useScanFlow';
 export function FilesScreen() {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const { search: PdfSearchPage } = useScreens();
+  const { permissions, preferences } = usePlatform();
   const messages = useFilesMessages();
   const gate = useFlowGate();
   const { openPDF } = useOpenDocument();
@@ -38,8 +40,8 @@ export function FilesScreen() {
     // reads the answer.
     if (permissionsAsked.current) return;
     permissionsAsked.current = true;
-    void requestPermissions(platform.permissions, platform.preferences);
-  }, []);
+    void requestPermissions(permissions, preferences);
+  }, [permissions, preferences]);
 
   return (
     <>

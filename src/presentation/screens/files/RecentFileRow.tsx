@@ -20,10 +20,13 @@ export type RowMenuValue = 'favorite' | 'share' | 'delete';
 /** One recent file: tapping opens it; its menu marks, shares or deletes it. */
 export function RecentFileRow({
   record,
+  isFavorite,
   onOpen,
   onMenu,
 }: {
   record: PdfFileModel;
+  /** Some favorite has the record's path. */
+  isFavorite: boolean;
   onOpen: (record: PdfFileModel) => void;
   onMenu: (value: RowMenuValue, record: PdfFileModel) => void;
 }) {
@@ -31,7 +34,7 @@ export function RecentFileRow({
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
 
   const entries: { value: RowMenuValue; label: string; icon: ReactNode }[] = [
-    record.isFavorite
+    isFavorite
       ? { value: 'favorite', label: l10n.removeFromFavorites, icon: <FavoriteIcon /> }
       : { value: 'favorite', label: l10n.addToFavorites, icon: <FavoriteBorderIcon /> },
     { value: 'share', label: l10n.share, icon: <ShareIcon /> },

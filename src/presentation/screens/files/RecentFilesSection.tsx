@@ -2,42 +2,39 @@ import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useMemo, useState } from 'react';
-import { useAppProvider } from '../../../core/AppProviderContext';
+import { useDeferredValue, useState } from 'react';
+import { isFavoritePath } from '../../../core/AppProvider';
+import { useAppSnapshot, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useFlowGate } from '../../navigation/flowGate';
-import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen, preparePdfViewer } from '../lazyScreens';
+import { useIsTopScreen } from '../../navigation/Navigator';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 import { useDeleteFile } from './DeleteFileDialog';
 import { RecentFileRow, type RowMenuValue } from './RecentFileRow';
 import { useFilesMessages } from './useFilesMessages';
 
 /** The recent files, rebuilt on every change of the store; the page around it scrolls. */
 export function RecentFilesSection() {
-  const store = useAppProvider();
+  const store = useAppStore();
   const l10n = useAppLocalizations();
-  const navigation = useNavigation();
+  const opener = useOpenRecord();
   const gate = useFlowGate();
   const messages = useFilesMessages();
   const deletion = useDeleteFile();
   // A file recorded as it opens is not rendered before the viewer that covers the list: the new
-  // list is deferred, and a covered list stays as it was until it is on top again. The store
-  // changes its list in place, so each version gets a copy of its own.
-  const { version } = store;
-  const latest = useMemo(() => ({ version, files: store.recentFiles.slice() }), [store, version]);
-  const wanted = useDeferredValue(latest);
+  // snapshot is deferred, and a covered list stays as it was until it is on top again.
+  const wanted = useDeferredValue(useAppSnapshot());
   const onTop = useIsTopScreen();
   const [shownOnTop, setShownOnTop] = useState(wanted);
   if (onTop && shownOnTop !== wanted) setShownOnTop(wanted);
-  const recentFiles = (onTop ? wanted : shownOnTop).files;
+  const shown = onTop ? wanted : shownOnTop;
+  const recentFiles = shown.recentFiles;
 
-  // Every recent file opens in the PDF viewer, whatever its type, and stays where it is.
-  const openPdfFile = (record: PdfFileModel) =>
+  const openFile = (record: PdfFileModel) =>
     gate.start(async () => {
-      await preparePdfViewer(record);
-      navigation.push(<MobilePdfViewerScreen file={record} />);
+      await opener.open(record, 'recentRow');
     });
 
   const onMenu = (value: RowMenuValue, record: PdfFileModel) => {
@@ -96,7 +93,8 @@ export function RecentFilesSection() {
                     : `${index}:${record.path}`
                 }
                 record={record}
-                onOpen={openPdfFile}
+                isFavorite={isFavoritePath(shown, record.path)}
+                onOpen={openFile}
                 onMenu={onMenu}
               />
             ))}

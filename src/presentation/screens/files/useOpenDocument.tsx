@@ -1,59 +1,30 @@
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
-import { documentKindOf, extensionOf, PICKABLE_EXTENSIONS } from '../../../core/documentKinds';
+import { PICKABLE_EXTENSIONS } from '../../../core/documentKinds';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
+import { usePlatform } from '../../../core/servicesContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
-import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
-import { useNavigation } from '../../navigation/Navigator';
-import {
-  DocumentViewerScreen,
-  MobilePdfViewerScreen,
-  preparePdfViewer,
-  whenReady,
-} from '../lazyScreens';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 import { useFilesMessages } from './useFilesMessages';
 
-export interface OpenDocumentActions {
-  /** The first card: a file from the device, recorded as recent and opened. */
-  openPDF: () => Promise<void>;
-  /** Shows the record in the viewer that fits its path's extension. */
-  openDocument: (record: PdfFileModel) => Promise<void>;
-}
-
-/** Opening documents from the device, for the home tab. */
-export function useOpenDocument(): OpenDocumentActions {
+/** The first card: a file from the device, recorded as recent and opened. */
+export function useOpenDocument(): { openPDF: () => Promise<void> } {
   const store = useAppStore();
-  const navigation = useNavigation();
+  const { permissions, filePicker } = usePlatform();
+  const opener = useOpenRecord();
   const messages = useFilesMessages();
   const l10n = useAppLocalizations();
   const mounted = useMountedRef();
 
-  async function openDocument(record: PdfFileModel): Promise<void> {
-    // The path decides, not the display name: it is what the viewers read.
-    const kind = documentKindOf(extensionOf(record.path));
-    if (!kind) {
-      messages.showError(l10n.unsupportedFormat);
-      return;
-    }
-    await (kind.screen === 'pdf' ? preparePdfViewer(record) : whenReady(DocumentViewerScreen));
-    if (!mounted.current) return;
-    if (kind.screen === 'pdf') {
-      navigation.push(<MobilePdfViewerScreen file={record} />);
-    } else {
-      navigation.push(<DocumentViewerScreen file={record} documentType={kind.typeWord} />);
-    }
-  }
-
   async function openPDF(): Promise<void> {
     // Most picks are PDFs: the viewer gets ready while the person looks through the chooser.
-    void preparePdfViewer();
+    void opener.preparePdf();
     try {
-      let granted = (await platform.permissions.request(['storage'])).storage;
+      let granted = (await permissions.request(['storage'])).storage;
       if (!granted) {
-        granted = (await platform.permissions.request(['manageExternalStorage']))
-          .manageExternalStorage;
+        granted = (await permissions.request(['manageExternalStorage'])).manageExternalStorage;
       }
       if (!mounted.current) return;
       if (!granted) {
@@ -61,22 +32,20 @@ export function useOpenDocument(): OpenDocumentActions {
         return;
       }
 
-      const picked = await platform.filePicker.pickFile(PICKABLE_EXTENSIONS);
+      const picked = await filePicker.pickFile(PICKABLE_EXTENSIONS);
       if (!picked?.path) {
         if (mounted.current) messages.showMessage(l10n.noPdfSelected);
         return;
       }
 
-      // Recorded before the extension is looked at, so a refused file still shows as recent.
       const record = new PdfFileModel(picked.name, picked.path, LocalDateTime.now(), picked.size);
-      // The document starts loading before the record is saved and the viewer is put up: its
-      // bytes are at hand, and pdf.js's worker parses them meanwhile.
-      if (documentKindOf(extensionOf(record.path))?.screen === 'pdf') {
-        await preparePdfViewer(record, { untilParsing: true });
-      }
-      await store.addRecentFile(record);
-      if (!mounted.current) return;
-      await openDocument(record);
+      // Recorded before the extension is looked at, so a refused file still shows as recent. A
+      // PDF's bytes are at hand: pdf.js's worker parses them while the record is saved.
+      const outcome = await opener.open(record, 'homePick', {
+        untilParsing: true,
+        record: () => store.addRecentFile(record),
+      });
+      if (outcome === 'refused') messages.showError(l10n.unsupportedFormat);
       // The copy is written while the document opens; one that fails is still told.
       await picked.saved;
     } catch (error) {
@@ -84,5 +53,5 @@ export function useOpenDocument(): OpenDocumentActions {
     }
   }
 
-  return { openPDF, openDocument };
+  return { openPDF };
 }

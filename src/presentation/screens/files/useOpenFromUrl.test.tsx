@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadError, downloadReasons } from '../../../platform/downloadRules';
 import type { HttpDownload } from '../../../platform/HttpClient';
-import { platform } from '../../../platform/platform';
+import type { FileStore } from '../../../platform/FileStore';
 import { bodyInMemory } from '../../../platform/web/webHttpClient';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
@@ -28,6 +28,8 @@ function Host() {
 
 /** An HTTP client whose one answer the test gives when it chooses. */
 function pendingHttp() {
+  // The screen's file store, once it is rendered.
+  let fileStore!: FileStore;
   let answer!: (response: HttpDownload) => void;
   let fail!: (error: Error) => void;
   const download = vi.fn(
@@ -43,18 +45,18 @@ function pendingHttp() {
     answer: (status: number) =>
       act(async () =>
         answer(
-          status === 200
-            ? { status, body: bodyInMemory(BODY, platform.fileStore) }
-            : { status, body: null },
+          status === 200 ? { status, body: bodyInMemory(BODY, fileStore) } : { status, body: null },
         ),
       ),
     fail: (error: Error) => act(async () => fail(error)),
+    setFileStore: (store: FileStore) => (fileStore = store),
   };
 }
 
 async function showHost() {
   const remote = pendingHttp();
   const rendered = await renderScreen(<Host />, { platform: { http: remote.http } });
+  remote.setFileStore(rendered.fileStore);
   return { ...rendered, ...remote };
 }
 

@@ -1,14 +1,15 @@
 import DialogContent from '@mui/material/DialogContent';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../core/servicesContext';
 import { AppDialog } from '../../components/AppDialog';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
+import { whenIdle } from '../../components/whenIdle';
 import { useFlowGate } from '../../navigation/flowGate';
-import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen, preparePdfViewer, UrlDialog } from '../lazyScreens';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
+import { UrlDialog } from './lazyUrlDialog';
 import { useFilesMessages } from './useFilesMessages';
 
 const DOWNLOADING_TEXT = 'Downloading PDF...';
@@ -18,7 +19,8 @@ const ignoreClose = () => {};
 /** Opening a PDF from a URL: the card's action and the dialogs it shows. */
 export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode } {
   const store = useAppStore();
-  const navigation = useNavigation();
+  const { http, fileStore } = usePlatform();
+  const opener = useOpenRecord();
   const { showError } = useFilesMessages();
   const mounted = useMountedRef();
   const gate = useFlowGate();
@@ -27,6 +29,17 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
   const [urlDialogMade, setUrlDialogMade] = useState(false);
   const [text, setText] = useState('');
   const [downloading, setDownloading] = useState(false);
+
+  useEffect(
+    // Loaded at an idle moment once the tab shows: it holds the only text field of the tab.
+    () =>
+      whenIdle(() => {
+        UrlDialog.preload().catch(() => {
+          // Opening the dialog loads it again and reports what fails.
+        });
+      }),
+    [],
+  );
 
   const openFromURL = useCallback(() => {
     setText('');
@@ -37,7 +50,7 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
   async function download(url: string) {
     setDownloading(true);
     // Ready by the time the download ends.
-    const viewerReady = preparePdfViewer();
+    const viewerReady = opener.preparePdf();
     const fail = (message: string) => {
       console.log(message);
       setDownloading(false);
@@ -45,8 +58,8 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
     };
 
     const result = await downloadPdfFromUrl(url, {
-      http: platform.http,
-      fileStore: platform.fileStore,
+      http,
+      fileStore,
       now: Date.now,
     });
     // Gone meanwhile: a written file stays, unrecorded.
@@ -63,8 +76,9 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
     }
     await viewerReady;
     if (!mounted.current) return;
+    // The dialog goes in the frame the viewer comes in: opening a prepared viewer waits no longer.
     setDownloading(false);
-    navigation.push(<MobilePdfViewerScreen file={result.record} />);
+    await opener.open(result.record, 'download');
   }
 
   const closeUrlDialog = () => setUrlDialogOpen(false);

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { rewardedAdUnitId } from '../../../config';
 import { describeError } from '../../../core/describeError';
+import { usePlatform } from '../../../core/servicesContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import type { RewardedAd } from '../../../platform/AdsClient';
 import type { ImageSource } from '../../../platform/ImagePicker';
-import { platform } from '../../../platform/platform';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useNavigation } from '../../navigation/Navigator';
-import { CapturedImageScreen } from '../lazyScreens';
+import { useScreens } from '../../navigation/screenTable';
 import { CaptureMethodDialog, WatchAdDialog } from './ScanDialogs';
 import { useFilesMessages } from './useFilesMessages';
 
@@ -27,6 +27,8 @@ interface AdFields {
 export function useScanFlow(): { scanDocument: () => void; element: ReactNode } {
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
+  const { capturedImage: CapturedImageScreen } = useScreens();
+  const { ads, permissions, imagePicker } = usePlatform();
   const messages = useFilesMessages();
   const mounted = useMountedRef();
   const gate = useFlowGate();
@@ -44,12 +46,12 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
   }, []);
 
   const loadRewardedAd = useCallback(() => {
-    platform.ads.loadRewarded(rewardedAdUnitId, {
+    ads.loadRewarded(rewardedAdUnitId, {
       onLoaded: (ad) => setAdFields({ rewardedAd: ad, isRewardedAdLoaded: true }),
       // No retry: scanning stays unavailable until the next ad is requested.
       onFailedToLoad: (error) => console.log(`Rewarded ad failed to load: ${error}`),
     });
-  }, [setAdFields]);
+  }, [ads, setAdFields]);
 
   const loadStarted = useRef(false);
   useEffect(() => {
@@ -86,7 +88,7 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
 
   async function proceedWithScan() {
     try {
-      const granted = await platform.permissions.request(['camera']);
+      const granted = await permissions.request(['camera']);
       if (!mounted.current) return;
       // The gallery sits behind the camera permission too.
       if (granted.camera) setCaptureDialogOpen(true);
@@ -98,7 +100,7 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
 
   async function captureImage(source: ImageSource) {
     try {
-      const image = await platform.imagePicker.pickImage({ source, ...CAPTURE_LIMITS });
+      const image = await imagePicker.pickImage({ source, ...CAPTURE_LIMITS });
       if (image === null || !mounted.current) return;
       navigation.push(<CapturedImageScreen imagePath={image.path} />);
     } catch (error) {

@@ -9,14 +9,15 @@ import { useEffect, useState } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../core/servicesContext';
 import { BackButton } from '../../components/BackButton';
 import { plusSafeArea } from '../../components/safeArea';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
-import { MobilePdfViewerScreen } from '../viewer/MobilePdfViewerScreen';
+import type { CapturedImageProps } from '../../navigation/screenTable';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
 
@@ -24,13 +25,14 @@ type Preview = { url: string } | { failed: true } | null;
 
 /** The image file as something an <img> can show: a stream URL where there is one, else bytes. */
 function useImagePreview(imagePath: string): Preview {
-  const direct = platform.fileStore.fetchableUrl(imagePath);
+  const { fileStore } = usePlatform();
+  const direct = fileStore.fetchableUrl(imagePath);
   const [loaded, setLoaded] = useState<{ path: string; preview: Preview } | null>(null);
   useEffect(() => {
     if (direct) return;
     let current = true;
     let objectUrl: string | null = null;
-    platform.fileStore.readBytes(imagePath).then(
+    fileStore.readBytes(imagePath).then(
       (bytes) => {
         if (!current) return;
         const type = imageKindOf(bytes) === 'png' ? 'image/png' : 'image/jpeg';
@@ -45,7 +47,7 @@ function useImagePreview(imagePath: string): Preview {
       current = false;
       if (objectUrl) URL.revokeObjectURL(objectUrl);
     };
-  }, [imagePath, direct]);
+  }, [imagePath, direct, fileStore]);
   if (direct) return { url: direct };
   return loaded?.path === imagePath ? loaded.preview : null;
 }
@@ -61,9 +63,11 @@ const bottomButton = {
 } as const;
 
 /** The photo just taken or picked, to retake or to turn into a one-page A4 PDF. */
-export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
+export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
   const store = useAppStore();
+  const { fileStore } = usePlatform();
   const navigation = useNavigation();
+  const opener = useOpenRecord();
   const messages = useMessageBars();
   const mounted = useMountedRef();
   const preview = useImagePreview(imagePath);
@@ -77,7 +81,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
     setConverting(true);
     try {
       const result = await convertImageToPdf(imagePath, {
-        fileStore: platform.fileStore,
+        fileStore,
         now: LocalDateTime.now,
       });
       // A screen the user has left records nothing; the file stays where it was written.
@@ -189,7 +193,7 @@ export function CapturedImageScreen({ imagePath }: { imagePath: string }) {
         onClose={closeCreated}
         onOpenPdf={(record) => {
           closeCreated();
-          navigation.replaceTop(<MobilePdfViewerScreen file={record} />);
+          void opener.open(record, 'scan');
         }}
         onDone={() => {
           closeCreated();

@@ -6,7 +6,8 @@ import IconButton from '@mui/material/IconButton';
 import InputBase from '@mui/material/InputBase';
 import List from '@mui/material/List';
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { useAppProvider } from '../../../core/AppProviderContext';
+import { isFavoritePath } from '../../../core/AppProvider';
+import { useAppSnapshot } from '../../../core/AppProviderContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
@@ -107,9 +108,9 @@ export function PdfSearchPage() {
 
 /** The matches, rebuilt on every change of the store while the page is open. */
 function SearchResults({ query }: { query: string }) {
-  const store = useAppProvider();
+  const snapshot = useAppSnapshot();
   const l10n = useAppLocalizations();
-  const results = searchCandidates(store.recentFiles, store.favoriteFiles, query);
+  const results = searchCandidates(snapshot.recentFiles, snapshot.favoriteFiles, query);
 
   if (results.length === 0) {
     return (
@@ -129,8 +130,8 @@ function SearchResults({ query }: { query: string }) {
         <SearchResultRow
           key={record.path}
           record={record}
-          isRecent={store.recentFiles.includes(record)}
-          isFavorite={store.favoriteFiles.some((favorite) => favorite.path === record.path)}
+          isRecent={snapshot.recentFiles.includes(record)}
+          isFavorite={isFavoritePath(snapshot, record.path)}
         />
       ))}
     </List>

@@ -11,20 +11,12 @@ import { extensionOf } from '../../../core/documentKinds';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { FileRow } from '../../components/FileRow';
-import { useMountedRef } from '../../components/useMountedRef';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
 import { useFlowGate } from '../../navigation/flowGate';
-import { useNavigation } from '../../navigation/Navigator';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 import { useFilesMessages } from '../files/useFilesMessages';
-import {
-  DocumentViewerScreen,
-  MobilePdfViewerScreen,
-  preparePdfViewer,
-  whenReady,
-} from '../lazyScreens';
 import { getFileIcon } from './getFileIcon';
-import { viewerForPath } from './viewerForPath';
 
 export interface SearchResultRowProps {
   record: PdfFileModel;
@@ -37,34 +29,17 @@ export interface SearchResultRowProps {
 /** One found file: tap to open it, the menu to mark or unmark it or to ask to share it. */
 export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRowProps) {
   const store = useAppStore();
-  const navigation = useNavigation();
+  const opener = useOpenRecord();
   const gate = useFlowGate();
   const messages = useFilesMessages();
   const l10n = useAppLocalizations();
-  const mounted = useMountedRef();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-
-  async function open() {
-    const choice = viewerForPath(record.path);
-    await (choice.viewer === 'pdf' ? preparePdfViewer(record) : whenReady(DocumentViewerScreen));
-    // Left meanwhile: the page is gone and so is the tap.
-    if (!mounted.current) return;
-    navigation.pop();
-    navigation.push(
-      choice.viewer === 'pdf' ? (
-        <MobilePdfViewerScreen file={record} />
-      ) : (
-        <DocumentViewerScreen file={record} documentType={choice.documentType} />
-      ),
-    );
-  }
 
   function toggleFavorite() {
     setMenuAnchor(null);
-    // The row's state decides, not the record's flag: after a restart a recent record whose path
-    // is a favorite still carries false. The store's notification redraws the row.
+    // The store's notification redraws the row.
     store
-      .setFavorite(record, !isFavorite)
+      .toggleFavorite(record)
       .catch((error: unknown) => console.log(`Error toggling favorite: ${describeError(error)}`));
   }
 
@@ -87,7 +62,11 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
           </Box>
         )
       }
-      onOpen={() => gate.start(open)}
+      onOpen={() =>
+        gate.start(async () => {
+          await opener.open(record, 'searchRow');
+        })
+      }
       sx={{ mb: 1.5 }}
       trailing={
         <IconButton

@@ -106,12 +106,13 @@ describe('SettingsScreen', () => {
       ['English', 'en', 'Settings'],
     ])('choosing %s stores "%s", even when it is already in force', async (name, code, title) => {
       const { user, prefs, store } = await renderScreen(<SettingsScreen />);
-      const before = store.version;
+      const notified = vi.fn();
+      store.subscribe(notified);
 
       await user.click(within(await openLanguageDialog(user)).getByRole('button', { name }));
 
       await waitFor(() => expect(prefs.writes).toEqual([[LOCALE_KEY, code]]));
-      expect(store.version).toBe(before + 1);
+      expect(notified).toHaveBeenCalledTimes(1);
       expect(await screen.findByRole('heading', { level: 1, name: title })).toBeInTheDocument();
     });
 

@@ -1,6 +1,5 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pendingExternalFile } from '../../../core/pendingExternalFile';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { MobileApp } from './MobileApp';
@@ -11,14 +10,12 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
-  pendingExternalFile.take();
-  pendingExternalFile.takeWithoutFile();
 });
 
 const { palette } = buildTheme();
 const granted = { storage: true, manageExternalStorage: true, camera: true };
 
-/** Renders the shell and lets the splash's 3 seconds and the first slot check go by. */
+/** Renders the shell and lets the splash's 3 seconds go by. */
 async function showTabs() {
   const rendered = await renderScreen(<MobileApp />, {
     platform: {
@@ -54,7 +51,7 @@ describe('the shell banner', () => {
 
 describe('a hand-over while the app runs', () => {
   it('opens over the tabs and is first among the recent files', async () => {
-    const { store } = await showTabs();
+    const { store, pendingExternalFile } = await showTabs();
     act(() =>
       pendingExternalFile.put({ filePath: '/cache/received/late.pdf', fileName: 'late.pdf' }),
     );
@@ -66,7 +63,7 @@ describe('a hand-over while the app runs', () => {
   });
 
   it('opens over whatever screen is on top', async () => {
-    const { user } = await showTabs();
+    const { user, pendingExternalFile } = await showTabs();
     await user.click(screen.getByLabelText('Search Files'));
     expect(await screen.findByLabelText('Search')).toBeVisible();
     act(() => pendingExternalFile.put({ filePath: 'content://docs/7', fileName: 'notes.txt' }));
@@ -74,7 +71,7 @@ describe('a hand-over while the app runs', () => {
   });
 
   it('that carried no file says so in a plain message bar and opens nothing', async () => {
-    const { store } = await showTabs();
+    const { store, pendingExternalFile } = await showTabs();
     act(() => pendingExternalFile.putWithoutFile());
     const message = await screen.findByText('There is no file to open in what was shared');
     expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({

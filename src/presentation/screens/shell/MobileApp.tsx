@@ -8,14 +8,11 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
-import { documentKindOf, extensionOf } from '../../../core/documentKinds';
-import {
-  pendingExternalFile,
-  type ExternalFileDescription,
-} from '../../../core/pendingExternalFile';
+import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
+import { usePendingExternalFile } from '../../../core/servicesContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
@@ -24,30 +21,16 @@ import { whenIdle } from '../../components/whenIdle';
 import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
-import {
-  DocumentViewerScreen,
-  FavoritesScreen,
-  FilesScreen,
-  MobilePdfViewerScreen,
-  preloadTabs,
-  preparePdfViewer,
-  SettingsScreen,
-  UrlDialog,
-  whenReady,
-} from '../lazyScreens';
+import { useScreens } from '../../navigation/screenTable';
+import { useOpenRecord } from '../../opening/useOpenRecord';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
-import { getShellDocumentType } from './getShellDocumentType';
 import { recordExternalFile } from './handleExternalFileInApp';
 
 const SPLASH_LIMIT_MS = 3000;
 /** For a share of text or links: the app opens files only. Not a catalogue text. */
 const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
-const PENDING_FILE_CHECK_MS = 500;
 const BANNER_STRIP_HEIGHT = 60;
-
-// Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
-const TAB_SCREENS = [<FilesScreen />, <FavoritesScreen />, <SettingsScreen />];
 
 /** Keeps a tab mounted while another shows, so its scroll position and state survive. */
 function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
@@ -111,34 +94,25 @@ function ShellBanner({ shown }: { shown: boolean }) {
 export function MobileApp() {
   const l10n = useAppLocalizations();
   const store = useAppStore();
+  const screens = useScreens();
   const navigation = useNavigation();
+  const opener = useOpenRecord();
+  const pendingExternalFile = usePendingExternalFile();
   const messages = useMessageBars();
   const mounted = useMountedRef();
   const gate = useFlowGate();
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
-  const splashShown = useRef(true);
-  useEffect(() => {
-    splashShown.current = showSplash;
-  }, [showSplash]);
+  // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
+  const tabScreens = useMemo(
+    () => [<screens.files />, <screens.favorites />, <screens.settings />],
+    [screens],
+  );
 
   async function handleExternalFileInApp(description: ExternalFileDescription) {
     try {
       const record = await recordExternalFile(description, store);
-      // The shell routes by the name, as the host gave it; a content URI carries no extension.
-      const extension = extensionOf(record.name);
-      const isPdf = documentKindOf(extension)?.screen === 'pdf';
-      await (isPdf ? preparePdfViewer(record) : whenReady(DocumentViewerScreen));
-      if (!mounted.current) return;
-      if (isPdf) {
-        console.log('Opening PDF viewer');
-        navigation.push(<MobilePdfViewerScreen file={record} />);
-      } else {
-        console.log('Opening document viewer');
-        navigation.push(
-          <DocumentViewerScreen file={record} documentType={getShellDocumentType(extension)} />,
-        );
-      }
+      await opener.open(record, 'handOver');
     } catch (error) {
       console.log(`Error handling external file: ${describeError(error)}`);
       if (mounted.current) {
@@ -159,42 +133,43 @@ export function MobileApp() {
   });
 
   useEffect(() => {
-    // The slot is first looked at on the first tick after the splash has gone; from then on each
-    // hand-over is opened as it arrives, over whatever is shown, as the user asked.
-    let stopListening = () => {};
-    const timer = window.setInterval(() => {
-      if (splashShown.current) return;
-      window.clearInterval(timer);
-      checkPending.current();
-      stopListening = pendingExternalFile.subscribe(() => checkPending.current());
-    }, PENDING_FILE_CHECK_MS);
+    // Once the splash has gone, what waits in the slot opens; from then on each hand-over opens
+    // as it arrives, over whatever is shown, as the user asked.
+    if (showSplash) return;
+    checkPending.current();
+    return pendingExternalFile.subscribe(() => checkPending.current());
+  }, [showSplash, pendingExternalFile]);
+
+  useEffect(() => {
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
     // The tabs' code loads once the splash's first frame is out, and is there when it leaves.
     let preload = 0;
     const firstFrame = window.requestAnimationFrame(() => {
-      preload = window.setTimeout(preloadTabs);
+      preload = window.setTimeout(() => {
+        for (const tab of [screens.files, screens.favorites, screens.settings]) {
+          tab.preload().catch(() => {
+            // Rendering the tab tries again and reports the failure.
+          });
+        }
+      });
     });
     return () => {
-      window.clearInterval(timer);
-      stopListening();
       window.clearTimeout(splashLimit);
       window.cancelAnimationFrame(firstFrame);
       window.clearTimeout(preload);
     };
-  }, []);
+  }, [screens]);
 
+  const { preparePdf } = opener;
   useEffect(() => {
     if (showSplash) return;
     // Once the tabs show, the viewer and pdf.js load while nothing else runs: the first document
     // then opens as fast as later ones.
     return whenIdle(() => {
-      void preparePdfViewer();
-      UrlDialog.preload().catch(() => {
-        // Opening the dialog loads it again and reports what fails.
-      });
-      navigation.prepare(<MobilePdfViewerScreen file={null} />);
+      void preparePdf();
+      navigation.prepare(<screens.pdfViewer file={null} />);
     });
-  }, [showSplash, navigation]);
+  }, [showSplash, navigation, screens, preparePdf]);
 
   if (showSplash) {
     return (
@@ -216,19 +191,19 @@ export function MobileApp() {
       label: l10n.files,
       icon: <FolderOutlined />,
       selectedIcon: <Folder />,
-      screen: TAB_SCREENS[0],
+      screen: tabScreens[0],
     },
     {
       label: l10n.favorites,
       icon: <FavoriteBorder />,
       selectedIcon: <Favorite />,
-      screen: TAB_SCREENS[1],
+      screen: tabScreens[1],
     },
     {
       label: l10n.settings,
       icon: <SettingsOutlined />,
       selectedIcon: <Settings />,
-      screen: TAB_SCREENS[2],
+      screen: tabScreens[2],
     },
   ];
 

@@ -1,13 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppProvider } from '../../../core/AppProvider';
-import { extensionOf } from '../../../core/documentKinds';
 import { MemoryPreferences } from '../../../platform/testing/MemoryPreferences';
-import { getShellDocumentType } from './getShellDocumentType';
 import { nameFromPath, recordExternalFile } from './handleExternalFileInApp';
 
 afterEach(() => vi.restoreAllMocks());
 
-describe('names and types of handed-over files', () => {
+describe('names of handed-over files', () => {
   it.each([
     ['content://host/docs/report.pdf?x=1', 'report.pdf'],
     ['content://host/document/1234', '1234'],
@@ -15,25 +13,6 @@ describe('names and types of handed-over files', () => {
     ['plain.txt', 'plain.txt'],
   ])('%s is named %s', (path, name) => {
     expect(nameFromPath(path)).toBe(name);
-  });
-
-  it.each([
-    ['Report.PDF', 'pdf', 'unknown'],
-    ['a.doc', 'doc', 'word'],
-    ['a.DOCX', 'docx', 'word'],
-    ['b.xls', 'xls', 'excel'],
-    ['b.xlsx', 'xlsx', 'excel'],
-    ['c.ppt', 'ppt', 'powerpoint'],
-    ['c.pptx', 'pptx', 'powerpoint'],
-    ['d.txt', 'txt', 'text'],
-    ['d.rtf', 'rtf', 'text'],
-    ['notes.odt', 'odt', 'unknown'],
-    ['sheet.ods', 'ods', 'unknown'],
-    ['deck.odp', 'odp', 'unknown'],
-    ['1234', '1234', 'unknown'],
-  ])('%s has the extension %s and the type %s', (name, extension, type) => {
-    expect(extensionOf(name)).toBe(extension);
-    expect(getShellDocumentType(extension)).toBe(type);
   });
 });
 

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { platform } from '../../../platform/platform';
-import { RecordingSystemBars } from '../../../platform/testing/RecordingSystemBars';
+import { servicesWrapper } from '../../testing/servicesWrapper';
 import { TestTheme } from '../../testing/TestFrame';
 import { SplashScreen, type SplashScreenProps } from './SplashScreen';
 
@@ -24,7 +23,6 @@ beforeEach(() => {
   });
   elapsed = 0;
   lightImpact = vi.fn(() => Promise.resolve());
-  Object.assign(platform, { haptics: { lightImpact }, systemBars: new RecordingSystemBars() });
 });
 
 afterEach(() => {
@@ -42,7 +40,14 @@ function renderSplash(props: Partial<SplashScreenProps> = {}, strict = false) {
       {...props}
     />
   );
-  const view = render(strict ? <StrictMode>{splash}</StrictMode> : splash, { wrapper: TestTheme });
+  const Services = servicesWrapper({ haptics: { lightImpact } });
+  const app = (
+    <Services>
+      <TestTheme>{splash}</TestTheme>
+    </Services>
+  );
+  // StrictMode at the root, as start-up puts it: only there does React run effects twice.
+  const view = render(strict ? <StrictMode>{app}</StrictMode> : app);
   return { ...view, onInitializationComplete };
 }
 

@@ -4,7 +4,7 @@ import { alpha, keyframes, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import logoUrl from '../../../assets/images/logo.jpeg';
-import { platform } from '../../../platform/platform';
+import { usePlatform } from '../../../core/servicesContext';
 import { safeAreaInset } from '../../components/safeArea';
 import { useSystemBarIcons } from '../../components/useSystemBarIcons';
 import { useIsTopScreen } from '../../navigation/Navigator';
@@ -79,6 +79,7 @@ export function SplashScreen({
   title,
   tagline,
 }: SplashScreenProps) {
+  const { haptics } = usePlatform();
   const [status, setStatus] = useState({ text: 'Initializing...', progress: 0 });
   const [logoFailed, setLogoFailed] = useState(false);
   const logoRef = useRef<HTMLDivElement>(null);
@@ -137,7 +138,7 @@ export function SplashScreen({
       if (!mounted) return;
       await wait(currentCompletionDelay());
       if (!mounted) return;
-      void platform.haptics.lightImpact();
+      void haptics.lightImpact();
       loading.stop();
       logo.reverse();
       text.reverse();
@@ -153,7 +154,7 @@ export function SplashScreen({
       text.dispose();
       loading.dispose();
     };
-  }, []);
+  }, [haptics]);
 
   return (
     <Box

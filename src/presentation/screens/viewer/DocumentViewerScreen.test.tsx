@@ -5,15 +5,13 @@ import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { AppLocalizations } from '../../../localizations/AppLocalizations';
 import type { ExternalOpener, OpenResult } from '../../../platform/ExternalOpener';
-import { platform } from '../../../platform/platform';
 import type { ShareSheet } from '../../../platform/ShareSheet';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
-import { RecordingSystemBars } from '../../../platform/testing/RecordingSystemBars';
 import { buildTheme } from '../../theme/buildTheme';
 import { useNavigation, type Navigation } from '../../navigation/Navigator';
-import { StandInSystemBack } from '../../testing/StandInSystemBack';
 import { setupUser, TestFrame, type TestUser } from '../../testing/TestFrame';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
+import { servicesWrapper } from '../../testing/servicesWrapper';
 
 const { palette } = buildTheme();
 
@@ -28,13 +26,6 @@ beforeEach(() => {
   files = new MemoryFileStore({ [PATH]: 'PK\u0003\u0004' });
   open = vi.fn<ExternalOpener['open']>(() => new Promise<OpenResult>(() => {}));
   shareFiles = vi.fn<ShareSheet['shareFiles']>(async () => {});
-  Object.assign(platform, {
-    externalOpener: { open },
-    fileStore: files,
-    shareSheet: { shareFiles },
-    systemBack: new StandInSystemBack(),
-    systemBars: new RecordingSystemBars(),
-  });
 });
 
 afterEach(cleanup);
@@ -69,7 +60,14 @@ function showScreen({
   const frame = (
     <TestFrame locale={locale} home={<Home onNavigation={(found) => (navigation = found)} />} />
   );
-  render(strict ? <StrictMode>{frame}</StrictMode> : frame);
+  const Services = servicesWrapper({
+    externalOpener: { open },
+    fileStore: files,
+    shareSheet: { shareFiles },
+  });
+  // StrictMode at the root, as start-up puts it: only there does React run effects twice.
+  const app = <Services>{frame}</Services>;
+  render(strict ? <StrictMode>{app}</StrictMode> : app);
   const push = (screenElement: ReactElement) => act(() => navigation!.push(screenElement));
   push(<DocumentViewerScreen file={file} documentType={documentType} />);
   return { push, user: setupUser() };

@@ -6,9 +6,8 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
-import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { usePlatform } from '../../../core/servicesContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
-import { platform } from '../../../platform/platform';
 import { AppDialog } from '../../components/AppDialog';
 import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
@@ -20,6 +19,7 @@ import { formatDayMonthYear } from '../../format/formatDates';
 import { formatFileSizeWithGb } from '../../format/formatFileSize';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
+import type { DocumentViewerProps } from '../../navigation/screenTable';
 import { getDocumentTypeName } from './getDocumentTypeName';
 import { ShareInfoMenu } from './ShareInfoMenu';
 
@@ -30,13 +30,8 @@ const ERROR_TITLE = 'Cannot open document';
  * A document that is not a PDF: handed to another app at once. The screen leaves when an app
  * took it and stays to say why when none did; sharing and information work either way.
  */
-export function DocumentViewerScreen({
-  file,
-  documentType,
-}: {
-  file: PdfFileModel;
-  documentType: string;
-}) {
+export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps) {
+  const { externalOpener, fileStore, shareSheet } = usePlatform();
   const l10n = useAppLocalizations();
   const navigation = useNavigation();
   const messages = useMessageBars();
@@ -51,7 +46,7 @@ export function DocumentViewerScreen({
     openStarted.current = true;
     void (async () => {
       try {
-        const result = await platform.externalOpener.open(file.path);
+        const result = await externalOpener.open(file.path);
         if (!mounted.current) return;
         if (result.type === 'done') navigation.pop();
         else setErrorMessage(`Could not open document: ${result.message}`);
@@ -59,7 +54,7 @@ export function DocumentViewerScreen({
         if (mounted.current) setErrorMessage(`Error opening document: ${describeError(error)}`);
       }
     })();
-  }, [file.path, mounted, navigation]);
+  }, [file.path, mounted, navigation, externalOpener]);
 
   async function shareDocument() {
     const showError = (text: string) => {
@@ -67,10 +62,9 @@ export function DocumentViewerScreen({
     };
     try {
       // A content URI names no file the share sheet can take.
-      const isFile =
-        !file.path.startsWith('content://') && (await platform.fileStore.exists(file.path));
+      const isFile = !file.path.startsWith('content://') && (await fileStore.exists(file.path));
       if (isFile) {
-        await platform.shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
+        await shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
       } else {
         showError(`${l10n.documentInfo} not found`);
       }

@@ -1,19 +1,21 @@
-import { StrictMode } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { StrictMode, type ReactElement } from 'react';
+import { act, cleanup, render as renderBare, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { bannerAdUnitId } from '../../../config';
-import { platform } from '../../../platform/platform';
 import { TestAdsClient } from '../../../platform/testing/TestAdsClient';
 import { PdfViewerBannerAd } from './PdfViewerBannerAd';
+import { servicesWrapper } from '../../testing/servicesWrapper';
 
 let ads: TestAdsClient;
 
 beforeEach(() => {
   ads = new TestAdsClient();
-  Object.assign(platform, { ads });
 });
 
 afterEach(cleanup);
+
+/** Renders with the test's ads client as the platform's. */
+const render = (ui: ReactElement) => renderBare(ui, { wrapper: servicesWrapper({ ads }) });
 
 const placeholder = () => screen.queryByText('Banner ad loading...');
 
@@ -128,9 +130,13 @@ describe('PdfViewerBannerAd', () => {
   });
 
   it('under StrictMode keeps exactly one live ad, and it is the one shown', () => {
-    render(
+    // At the root, as start-up puts it: React runs effects twice only under a root StrictMode.
+    const Services = servicesWrapper({ ads });
+    renderBare(
       <StrictMode>
-        <PdfViewerBannerAd />
+        <Services>
+          <PdfViewerBannerAd />
+        </Services>
       </StrictMode>,
     );
     // StrictMode mounts, unmounts and mounts again.

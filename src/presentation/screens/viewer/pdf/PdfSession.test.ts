@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../../../platform/platform';
 import { MemoryFileStore } from '../../../../platform/testing/MemoryFileStore';
 import { fileSource, startEarlyDocument } from './documentLoading';
 import { FIRST_PAGE_TIMEOUT_MESSAGE, PdfSession, type PdfSessionOptions } from './PdfSession';
@@ -225,10 +224,10 @@ describe('PdfSession', () => {
   });
 
   it('takes over the loading that the tap opening its file began, and ends it when it goes', async () => {
-    Object.assign(platform, { fileStore: new MemoryFileStore({ '/cache/a.pdf': '%PDF' }) });
-    startEarlyDocument('/cache/a.pdf');
+    const fileStore = new MemoryFileStore({ '/cache/a.pdf': '%PDF' });
+    startEarlyDocument('/cache/a.pdf', fileStore);
 
-    const { session } = await startSession({ source: fileSource('/cache/a.pdf') });
+    const { session } = await startSession({ source: fileSource('/cache/a.pdf', fileStore) });
 
     await vi.waitFor(() => expect(engine.state.viewerDocuments).toEqual([engine.document]));
     expect(engine.state.loaded).toEqual([new TextEncoder().encode('%PDF')]);
@@ -316,14 +315,14 @@ describe('PdfSession', () => {
   );
 
   it('asks for the password that an early document wanted before its view took it over', async () => {
-    Object.assign(platform, { fileStore: new MemoryFileStore({ '/cache/locked.pdf': '%PDF' }) });
-    startEarlyDocument('/cache/locked.pdf');
+    const fileStore = new MemoryFileStore({ '/cache/locked.pdf': '%PDF' });
+    startEarlyDocument('/cache/locked.pdf', fileStore);
     await vi.waitFor(() => expect(engine.state.loadingTask).not.toBeNull());
     const answer = vi.fn();
     // The engine asks while the viewer is still being put up.
     engine.state.loadingTask!.onPassword!(answer, 1);
 
-    const { calls } = await startSession({ source: fileSource('/cache/locked.pdf') });
+    const { calls } = await startSession({ source: fileSource('/cache/locked.pdf', fileStore) });
 
     await vi.waitFor(() => expect(calls.password).toHaveBeenCalledWith('needed'));
     await vi.waitFor(() => expect(answer).toHaveBeenCalledWith(expect.any(Error)));

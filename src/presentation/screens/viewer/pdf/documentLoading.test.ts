@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { platform } from '../../../../platform/platform';
 import { MemoryFileStore } from '../../../../platform/testing/MemoryFileStore';
 import { startEarlyDocument, takeEarlyDocument } from './documentLoading';
 
@@ -31,12 +30,12 @@ vi.mock('./loadPdfJs', () => ({
 const textOf = async (loading: Promise<unknown> | null) =>
   ((await loading) as { text: string } | null)?.text;
 
+let fileStore = new MemoryFileStore();
+
 beforeEach(() => {
   engine.loaded.length = 0;
   engine.destroyed.length = 0;
-  Object.assign(platform, {
-    fileStore: new MemoryFileStore({ '/cache/a.pdf': 'A', '/cache/b.pdf': 'B' }),
-  });
+  fileStore = new MemoryFileStore({ '/cache/a.pdf': 'A', '/cache/b.pdf': 'B' });
 });
 
 afterEach(() => {
@@ -48,8 +47,8 @@ afterEach(() => {
 
 describe('a document started before its view', () => {
   it('is handed to the one view that shows its file, loaded once however often it is started', async () => {
-    startEarlyDocument('/cache/a.pdf');
-    startEarlyDocument('/cache/a.pdf');
+    startEarlyDocument('/cache/a.pdf', fileStore);
+    startEarlyDocument('/cache/a.pdf', fileStore);
 
     expect(takeEarlyDocument('/cache/b.pdf')).toBeNull();
     expect(await textOf(takeEarlyDocument('/cache/a.pdf'))).toBe('A');
@@ -59,8 +58,8 @@ describe('a document started before its view', () => {
   });
 
   it('is let go when another file is started', async () => {
-    startEarlyDocument('/cache/a.pdf');
-    startEarlyDocument('/cache/b.pdf');
+    startEarlyDocument('/cache/a.pdf', fileStore);
+    startEarlyDocument('/cache/b.pdf', fileStore);
 
     expect(await textOf(takeEarlyDocument('/cache/b.pdf'))).toBe('B');
     await vi.waitFor(() => expect(engine.destroyed).toEqual(['A']));
@@ -68,7 +67,7 @@ describe('a document started before its view', () => {
 
   it('is let go when no view takes it for a while', async () => {
     vi.useFakeTimers();
-    startEarlyDocument('/cache/a.pdf');
+    startEarlyDocument('/cache/a.pdf', fileStore);
     await vi.advanceTimersByTimeAsync(10_000);
 
     expect(takeEarlyDocument('/cache/a.pdf')).toBeNull();
@@ -83,7 +82,7 @@ describe('a document started before its view', () => {
         _setupCapability: { promise: new Promise<void>((resolve) => (setUp = resolve)) },
       });
     let parsing = false;
-    void startEarlyDocument('/cache/a.pdf').then(() => (parsing = true));
+    void startEarlyDocument('/cache/a.pdf', fileStore).then(() => (parsing = true));
     await vi.waitFor(() => expect(engine.loaded).toEqual(['A']));
     await Promise.resolve();
     expect(parsing).toBe(false);
@@ -95,7 +94,7 @@ describe('a document started before its view', () => {
   });
 
   it('that cannot be read fails for the view that takes it', async () => {
-    startEarlyDocument('/cache/missing.pdf');
+    startEarlyDocument('/cache/missing.pdf', fileStore);
 
     await expect(takeEarlyDocument('/cache/missing.pdf')).rejects.toThrow();
     expect(engine.loaded).toEqual([]);

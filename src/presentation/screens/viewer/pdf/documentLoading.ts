@@ -1,4 +1,4 @@
-import { platform } from '../../../../platform/platform';
+import type { FileStore } from '../../../../platform/FileStore';
 import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs } from './loadPdfJs';
 
 export { loadPdfJs };
@@ -36,9 +36,9 @@ export function onPasswordRequest(task: PdfLoadingTask, listener: PasswordListen
 }
 
 /** Where a document at a file path is read from: a stream where the platform has one. */
-export function fileSource(path: string): PdfSource {
-  const url = platform.fileStore.fetchableUrl(path);
-  return url ? { url, path } : { read: () => platform.fileStore.readBytes(path), path };
+export function fileSource(path: string, fileStore: FileStore): PdfSource {
+  const url = fileStore.fetchableUrl(path);
+  return url ? { url, path } : { read: () => fileStore.readBytes(path), path };
 }
 
 /** The bytes of `source` handed to pdf.js's shared worker; a failed read rejects. */
@@ -93,10 +93,10 @@ function release(entry: Early): void {
  * keeps the loading under way. Resolves once pdf.js's worker is parsing the document (or the
  * loading has failed): the worker starts only after one more turn of this thread.
  */
-export function startEarlyDocument(path: string): Promise<void> {
+export function startEarlyDocument(path: string, fileStore: FileStore): Promise<void> {
   if (early?.path === path) return early.parsing;
   if (early) release(early);
-  const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path)));
+  const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path, fileStore)));
   // The view that takes it reports a failure; one left untaken has nobody to tell.
   task.catch(() => {});
   const entry: Early = {

@@ -1,13 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PdfFileModel } from '../../core/PdfFileModel';
-import { lazyScreen, MobilePdfViewerScreen, preparePdfViewer, whenReady } from './lazyScreens';
-
-const loadPdfJs = vi.hoisted(() => vi.fn(() => new Promise<never>(() => {})));
-vi.mock('./viewer/pdf/loadPdfJs', () => ({ loadPdfJs }));
-vi.mock('./viewer/MobilePdfViewerScreen', () => ({
-  MobilePdfViewerScreen: ({ file }: { file: PdfFileModel }) => <h1>{`Viewer: ${file.name}`}</h1>,
-}));
+import { lazyScreen, whenReady } from './lazyScreen';
 
 function Greeting({ name }: { name: string }) {
   return <h1>Hello {name}</h1>;
@@ -67,16 +60,5 @@ describe('lazyScreen', () => {
     const Lazy = lazyScreen(() => Promise.reject(new Error('chunk failed')));
 
     await expect(whenReady(Lazy)).resolves.toBeUndefined();
-  });
-});
-
-describe('preparePdfViewer', () => {
-  it('has the viewer ready to show at once while pdf.js is still on its way', async () => {
-    await preparePdfViewer();
-
-    await vi.waitFor(() => expect(loadPdfJs).toHaveBeenCalledTimes(1));
-    const file = { name: 'report.pdf' } as PdfFileModel;
-    render(<MobilePdfViewerScreen file={file} />);
-    expect(screen.getByRole('heading', { name: 'Viewer: report.pdf' })).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import type { SystemBack } from '../../platform/SystemBack';
+import type { SystemBack } from '../SystemBack';
 
 /** A phone's back button under the test's control. */
 export class StandInSystemBack implements SystemBack {

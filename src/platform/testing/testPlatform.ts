@@ -1,0 +1,44 @@
+import type { Platform } from '../platform';
+import { MemoryFileStore } from './MemoryFileStore';
+import { MemoryPreferences } from './MemoryPreferences';
+import { RecordingSystemBars } from './RecordingSystemBars';
+import { RecordingUrlLauncher } from './RecordingUrlLauncher';
+import { StandInHostChannel } from './StandInHostChannel';
+import { StandInSystemBack } from './StandInSystemBack';
+import { TestAdsClient } from './TestAdsClient';
+
+/** The stand-ins whose state a test reads back. */
+export interface TestPlatform extends Platform {
+  preferences: MemoryPreferences;
+  fileStore: MemoryFileStore;
+  ads: TestAdsClient;
+  hostChannel: StandInHostChannel;
+  urlLauncher: RecordingUrlLauncher;
+  systemBack: StandInSystemBack;
+  systemBars: RecordingSystemBars;
+}
+
+/**
+ * A whole platform of stand-ins: empty storage, every permission granted, pickers that pick
+ * nothing, a share sheet and an opener that succeed, downloads that find nothing.
+ */
+export function testPlatform(): TestPlatform {
+  return {
+    preferences: new MemoryPreferences(),
+    fileStore: new MemoryFileStore(),
+    filePicker: { pickFile: async () => null },
+    imagePicker: { pickImage: async () => null },
+    permissions: {
+      request: async () => ({ storage: true, manageExternalStorage: true, camera: true }),
+    },
+    shareSheet: { shareFiles: async () => {} },
+    externalOpener: { open: async () => ({ type: 'done', message: '' }) },
+    urlLauncher: new RecordingUrlLauncher(),
+    ads: new TestAdsClient(),
+    hostChannel: new StandInHostChannel(),
+    haptics: { lightImpact: async () => {} },
+    http: { download: async () => ({ status: 404, body: null }) },
+    systemBack: new StandInSystemBack(),
+    systemBars: new RecordingSystemBars(),
+  };
+}

@@ -1,0 +1,19 @@
+import type { ReactNode } from 'react';
+import { PendingExternalFile } from '../../core/pendingExternalFile';
+import { ServicesScope } from '../../core/servicesContext';
+import type { Platform } from '../../platform/platform';
+import { testPlatform } from '../../platform/testing/testPlatform';
+
+/**
+ * A wrapper for Testing Library's `render` that hands a component the test's services: the
+ * stand-ins, with `platform`'s in their place.
+ */
+export function servicesWrapper(platform: Partial<Platform>) {
+  const services = {
+    platform: { ...testPlatform(), ...platform },
+    pendingExternalFile: new PendingExternalFile(),
+  };
+  return function Services({ children }: { children: ReactNode }) {
+    return <ServicesScope services={services}>{children}</ServicesScope>;
+  };
+}
