@@ -98,7 +98,10 @@ export function startEarlyDocument(path: string, fileStore: FileStore): Promise<
   if (early) release(early);
   const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path, fileStore)));
   // The view that takes it reports a failure; one left untaken has nobody to tell.
-  task.catch(() => {});
+  task.then(
+    (loading) => Promise.resolve(loading.promise).catch(() => {}),
+    () => {},
+  );
   const entry: Early = {
     path,
     task,
