@@ -21,6 +21,8 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '-b']],
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['dead-code check', 'npx', ['knip']],
+  // Screens reach each other through the screen table; an import cycle means one imports another.
+  ['import cycle check', 'npx', ['madge', '--circular', '--extensions', 'ts,tsx', 'src']],
 ];
 for (const [name, cmd, args] of steps) {
   if (run(cmd, args) !== 0) {

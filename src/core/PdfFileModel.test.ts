@@ -68,6 +68,22 @@ describe('PdfFileModel JSON form', () => {
     expect(() => PdfFileModel.fromJson(map)).toThrow(TypeError);
   });
 
+  it('never changes: a new flag makes a new record, and the same flag the record itself', () => {
+    const record = new PdfFileModel(
+      'a.pdf',
+      '/x/a.pdf',
+      LocalDateTime.parse('2025-03-05T09:05:07.120'),
+      3,
+    );
+    expect(() => Object.assign(record, { isFavorite: true })).toThrow(TypeError);
+
+    const marked = record.withFavorite(true);
+    expect(marked).not.toBe(record);
+    expect(marked.toJson()).toEqual({ ...record.toJson(), isFavorite: true });
+    expect(record.isFavorite).toBe(false);
+    expect(marked.withFavorite(true)).toBe(marked);
+  });
+
   it('measures elapsed time in microseconds', () => {
     const earlier = LocalDateTime.parse('2025-03-01T12:00:00.000001');
     const later = LocalDateTime.parse('2025-03-02T12:00:00.000000');

@@ -49,6 +49,26 @@ describe('the shell banner', () => {
   });
 });
 
+describe('a hand-over that starts the app', () => {
+  it('waits for the splash to go, then opens the later of two', async () => {
+    const rendered = await renderScreen(<MobileApp />, {
+      platform: { permissions: { request: async () => granted } },
+    });
+    act(() => {
+      rendered.pendingExternalFile.put({ filePath: '/cache/received/first.pdf' });
+      rendered.pendingExternalFile.put({ filePath: '/cache/received/second.pdf' });
+    });
+    await act(() => vi.advanceTimersByTimeAsync(2000));
+    expect(screen.queryByRole('heading', { name: 'second.pdf' })).not.toBeInTheDocument();
+
+    await act(() => vi.advanceTimersByTimeAsync(1500));
+
+    expect(await screen.findByRole('heading', { name: 'second.pdf' })).toBeVisible();
+    expect(rendered.store.recentFiles.map((record) => record.name)).toEqual(['second.pdf']);
+    expect(screen.queryByRole('heading', { name: 'first.pdf' })).not.toBeInTheDocument();
+  });
+});
+
 describe('a hand-over while the app runs', () => {
   it('opens over the tabs and is first among the recent files', async () => {
     const { store, pendingExternalFile } = await showTabs();
