@@ -9,27 +9,18 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useAppStore } from '../../../core/AppProviderContext';
-import { describeError } from '../../../core/describeError';
-import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
-import { usePendingExternalFile } from '../../../core/servicesContext';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
-import { useMountedRef } from '../../components/useMountedRef';
-import { whenIdle } from '../../components/whenIdle';
-import { useMessageBarInset, useMessageBars } from '../../navigation/MessageBars';
-import { useFlowGate } from '../../navigation/flowGate';
-import { useIsTopScreen, useNavigation } from '../../navigation/Navigator';
+import { useMessageBarInset } from '../../navigation/MessageBars';
+import { useIsTopScreen } from '../../navigation/Navigator';
 import { useScreens } from '../../navigation/screenTable';
-import { useOpenRecord } from '../../opening/useOpenRecord';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
-import { recordExternalFile } from './handleExternalFileInApp';
+import { useHandOvers } from './useHandOvers';
+import { useShellPreloading } from './useShellPreloading';
 
 const SPLASH_LIMIT_MS = 3000;
-/** For a share of text or links: the app opens files only. Not a catalogue text. */
-const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
 const BANNER_STRIP_HEIGHT = 60;
 
 /** Keeps a tab mounted while another shows, so its scroll position and state survive. */
@@ -93,14 +84,7 @@ function ShellBanner({ shown }: { shown: boolean }) {
 /** The home of the app: the splash, then three tabs with a banner and the bottom bar. */
 export function MobileApp() {
   const l10n = useAppLocalizations();
-  const store = useAppStore();
   const screens = useScreens();
-  const navigation = useNavigation();
-  const opener = useOpenRecord();
-  const pendingExternalFile = usePendingExternalFile();
-  const messages = useMessageBars();
-  const mounted = useMountedRef();
-  const gate = useFlowGate();
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
   // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
@@ -108,68 +92,13 @@ export function MobileApp() {
     () => [<screens.files />, <screens.favorites />, <screens.settings />],
     [screens],
   );
-
-  async function handleExternalFileInApp(description: ExternalFileDescription) {
-    try {
-      const record = await recordExternalFile(description, store);
-      await opener.open(record, 'handOver');
-    } catch (error) {
-      console.log(`Error handling external file: ${describeError(error)}`);
-      if (mounted.current) {
-        messages.showError(`Error opening file: ${describeError(error)}`, { durationMs: 3000 });
-      }
-    }
-  }
-  function checkPendingExternalFile() {
-    const description = pendingExternalFile.take();
-    if (description) void gate.hold(() => handleExternalFileInApp(description));
-    else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
-      messages.show(NO_FILE_MESSAGE);
-    }
-  }
-  const checkPending = useRef(checkPendingExternalFile);
-  useEffect(() => {
-    checkPending.current = checkPendingExternalFile;
-  });
-
-  useEffect(() => {
-    // Once the splash has gone, what waits in the slot opens; from then on each hand-over opens
-    // as it arrives, over whatever is shown, as the user asked.
-    if (showSplash) return;
-    checkPending.current();
-    return pendingExternalFile.subscribe(() => checkPending.current());
-  }, [showSplash, pendingExternalFile]);
+  useShellPreloading(showSplash);
+  useHandOvers(!showSplash);
 
   useEffect(() => {
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
-    // The tabs' code loads once the splash's first frame is out, and is there when it leaves.
-    let preload = 0;
-    const firstFrame = window.requestAnimationFrame(() => {
-      preload = window.setTimeout(() => {
-        for (const tab of [screens.files, screens.favorites, screens.settings]) {
-          tab.preload().catch(() => {
-            // Rendering the tab tries again and reports the failure.
-          });
-        }
-      });
-    });
-    return () => {
-      window.clearTimeout(splashLimit);
-      window.cancelAnimationFrame(firstFrame);
-      window.clearTimeout(preload);
-    };
-  }, [screens]);
-
-  const { preparePdf } = opener;
-  useEffect(() => {
-    if (showSplash) return;
-    // Once the tabs show, the viewer and pdf.js load while nothing else runs: the first document
-    // then opens as fast as later ones.
-    return whenIdle(() => {
-      void preparePdf();
-      navigation.prepare(<screens.pdfViewer file={null} />);
-    });
-  }, [showSplash, navigation, screens, preparePdf]);
+    return () => window.clearTimeout(splashLimit);
+  }, []);
 
   if (showSplash) {
     return (

@@ -1,0 +1,56 @@
+import { useEffect, useRef } from 'react';
+import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
+import { usePendingExternalFile } from '../../../core/servicesContext';
+import { useMountedRef } from '../../components/useMountedRef';
+import { useMessageBars } from '../../navigation/MessageBars';
+import { useFlowGate } from '../../navigation/flowGate';
+import { useOpenRecord } from '../../opening/useOpenRecord';
+import { recordExternalFile } from './handleExternalFileInApp';
+
+/** For a share of text or links: the app opens files only. Not a catalogue text. */
+const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
+
+/**
+ * Files handed over by other apps, opened once `active` (the splash has gone): what waits in the
+ * slot first, then each hand-over as it arrives, over whatever is shown, as the user asked.
+ */
+export function useHandOvers(active: boolean): void {
+  const store = useAppStore();
+  const opener = useOpenRecord();
+  const pendingExternalFile = usePendingExternalFile();
+  const messages = useMessageBars();
+  const mounted = useMountedRef();
+  const gate = useFlowGate();
+
+  async function handleExternalFileInApp(description: ExternalFileDescription) {
+    try {
+      const record = await recordExternalFile(description, store);
+      await opener.open(record, 'handOver');
+    } catch (error) {
+      console.log(`Error handling external file: ${describeError(error)}`);
+      if (mounted.current) {
+        messages.showError(`Error opening file: ${describeError(error)}`, { durationMs: 3000 });
+      }
+    }
+  }
+  function checkPendingExternalFile() {
+    const description = pendingExternalFile.take();
+    if (description) void gate.hold(() => handleExternalFileInApp(description));
+    else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
+      messages.show(NO_FILE_MESSAGE);
+    }
+  }
+  // The slot's listener always reaches the latest render's services.
+  const checkPending = useRef(checkPendingExternalFile);
+  useEffect(() => {
+    checkPending.current = checkPendingExternalFile;
+  });
+
+  useEffect(() => {
+    if (!active) return;
+    checkPending.current();
+    return pendingExternalFile.subscribe(() => checkPending.current());
+  }, [active, pendingExternalFile]);
+}
