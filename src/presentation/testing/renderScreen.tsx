@@ -22,6 +22,10 @@ import { testPlatform } from '../../platform/testing/testPlatform';
 import { preloadScreens } from './preloadScreens';
 import { setupUser, TestFrame, type TestUser } from './TestFrame';
 
+// The screens' code is loaded with this module, while the test file loads: inside a test it would
+// count against the test's own time, which a busy machine stretches most for the first test.
+await preloadScreens();
+
 export interface RenderScreenOptions {
   /** Stored under "locale" before the store loads. */
   locale?: string;
