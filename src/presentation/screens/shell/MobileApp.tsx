@@ -13,6 +13,7 @@ import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
 import { usePendingExternalFile } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
@@ -28,8 +29,6 @@ import { SplashScreen } from '../splash/SplashScreen';
 import { recordExternalFile } from './handleExternalFileInApp';
 
 const SPLASH_LIMIT_MS = 3000;
-/** For a share of text or links: the app opens files only. Not a catalogue text. */
-const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
 const BANNER_STRIP_HEIGHT = 60;
 
 /** Keeps a tab mounted while another shows, so its scroll position and state survive. */
@@ -116,7 +115,9 @@ export function MobileApp() {
     } catch (error) {
       console.log(`Error handling external file: ${describeError(error)}`);
       if (mounted.current) {
-        messages.showError(`Error opening file: ${describeError(error)}`, { durationMs: 3000 });
+        messages.showError(FIXED_ENGLISH.shell.errorOpeningFile(describeError(error)), {
+          durationMs: 3000,
+        });
       }
     }
   }
@@ -124,7 +125,7 @@ export function MobileApp() {
     const description = pendingExternalFile.take();
     if (description) void gate.hold(() => handleExternalFileInApp(description));
     else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
-      messages.show(NO_FILE_MESSAGE);
+      messages.show(FIXED_ENGLISH.shell.noFileShared);
     }
   }
   const checkPending = useRef(checkPendingExternalFile);
@@ -176,8 +177,8 @@ export function MobileApp() {
       <>
         <ShellBanner key="banner" shown={false} />
         <SplashScreen
-          title="PDF Dokumora"
-          tagline="Read, Manage, Annotate"
+          title={FIXED_ENGLISH.splash.title}
+          tagline={FIXED_ENGLISH.splash.tagline}
           completionDelay={400}
           showLoadingIndicator
           onInitializationComplete={() => setShowSplash(false)}
