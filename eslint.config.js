@@ -12,6 +12,50 @@ const APP_CODE = {
   message: 'src/platform/ imports no app code; pass what an adapter needs to createPlatform.',
 };
 
+const COLOUR_SELECTORS = [
+  {
+    selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
+    message: 'Take colours from the theme palette.',
+  },
+];
+
+/** Props whose text a person sees or hears: the toolkit's, and the app's own labels and texts. */
+const SHOWN_PROP =
+  '/^(aria-(label|description|roledescription|valuetext)|alt|title|titleAccess|placeholder|label|helperText|primary|secondary|subtitle|tagline|text|message|\\w+Label)$/';
+/**
+ * Where a value is shown, as a parent and, where it has other children, the field holding the
+ * value: a child, a shown prop, an aria text in an object, a message bar or the share sheet's
+ * text, the document's title.
+ */
+const SHOWN_PLACES = [
+  ['JSXElement > JSXExpressionContainer'],
+  ['JSXFragment > JSXExpressionContainer'],
+  [`JSXAttribute[name.name=${SHOWN_PROP}]`],
+  [`JSXAttribute[name.name=${SHOWN_PROP}] > JSXExpressionContainer`],
+  ['Property[key.value=/^aria-(label|description)$/]', '.value'],
+  [
+    'CallExpression[callee.property.name=/^(show|showError|showMessage|showComingSoon|shareFiles)$/]',
+  ],
+  ['AssignmentExpression[left.property.name="title"]', '.right'],
+];
+const WORDS = '[value=/[A-Za-z]/]';
+const TEMPLATE_WORDS = 'TemplateElement[value.raw=/[A-Za-z]/]';
+const CHOICE = ':matches(ConditionalExpression, LogicalExpression)';
+/** A text with words in it, written at the place or as a branch of a choice there. */
+const wordsAt = ([parent, field = '']) => [
+  `${parent} > Literal${field}${WORDS}`,
+  `${parent} > TemplateLiteral${field} > ${TEMPLATE_WORDS}`,
+  `${parent} > ${CHOICE}${field} > Literal${WORDS}`,
+  `${parent} > ${CHOICE}${field} > TemplateLiteral > ${TEMPLATE_WORDS}`,
+];
+const TEXT_SELECTORS = ['JSXText[value=/[A-Za-z]/]', ...SHOWN_PLACES.flatMap(wordsAt)].map(
+  (selector) => ({
+    selector,
+    message:
+      'A shown text comes from the catalogue (AppLocalizations) or from localizations/fixedEnglishTexts.ts.',
+  }),
+);
+
 const sideImport = (group, side) => ({
   group: [group],
   message: `Not the ${side} side's adapters; shared pieces go in platformFiles.ts or capacitor/.`,
@@ -47,6 +91,12 @@ export default tseslint.config(
     },
   },
   {
+    // Screens and the application root write no shown text of their own.
+    files: ['src/presentation/**/*.{ts,tsx}', 'src/app/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-syntax': ['error', ...TEXT_SELECTORS] },
+  },
+  {
     // Screens take their colours from the theme, and nothing from the application root.
     files: ['src/presentation/**/*.{ts,tsx}'],
     ignores: ['src/presentation/theme/**', 'src/**/*.test.{ts,tsx}'],
@@ -60,13 +110,8 @@ export default tseslint.config(
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'Literal[value=/^#[0-9A-Fa-f]{3,8}$/]',
-          message: 'Take colours from the theme palette.',
-        },
-      ],
+      // Both lists here: this block's options replace those of the one above.
+      'no-restricted-syntax': ['error', ...COLOUR_SELECTORS, ...TEXT_SELECTORS],
     },
   },
   {

@@ -4,14 +4,13 @@ import { deDE, enUS, trTR } from '@mui/material/locale';
 import { useEffect, useMemo } from 'react';
 import { useAppSnapshot } from '../core/AppProviderContext';
 import { catalogueLanguage } from '../localizations/canonicalLanguageCode';
+import { FIXED_ENGLISH } from '../localizations/fixedEnglishTexts';
 import { LocalizationsProvider } from '../localizations/localizationContext';
 import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
 import { Navigator } from '../presentation/navigation/Navigator';
 import { SCREENS } from '../presentation/screens/screens';
 import { MobileApp } from '../presentation/screens/shell/MobileApp';
 import { buildTheme } from '../presentation/theme/buildTheme';
-
-const APP_TITLE = 'PDF Folivant';
 
 /**
  * Made once: the root rebuilds on every change of the store, and the screens need not rebuild with
@@ -30,7 +29,7 @@ export function MyApp() {
   const theme = useMemo(() => createTheme(buildTheme(), toolkitTexts[language]), [language]);
 
   useEffect(() => {
-    document.title = APP_TITLE;
+    document.title = FIXED_ENGLISH.app.title;
   }, []);
   useEffect(() => {
     document.documentElement.lang = language;

@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import { FIXED_ENGLISH } from '../../localizations/fixedEnglishTexts';
 
 export interface ErrorViewProps {
   title: string;
@@ -46,7 +47,7 @@ export function ErrorView({ title, message, backLabel, onBack }: ErrorViewProps)
       <Typography
         sx={{ mt: 1.5, color: 'text.secondary', lineHeight: 1.5, wordBreak: 'break-word' }}
       >
-        {message ?? 'Unknown error occurred'}
+        {message ?? FIXED_ENGLISH.common.unknownError}
       </Typography>
       <Button variant="contained" startIcon={<ArrowBackIcon />} onClick={onBack} sx={{ mt: 4 }}>
         {backLabel}

@@ -1,4 +1,5 @@
 import { LocalDateTime } from '../../core/LocalDateTime';
+import { FIXED_ENGLISH } from '../../localizations/fixedEnglishTexts';
 
 const MICROS_PER_DAY = 86_400_000_000;
 
@@ -18,8 +19,8 @@ export function formatDayMonthYearTime(time: LocalDateTime): string {
  */
 export function formatRelativeDate(time: LocalDateTime, now = LocalDateTime.now()): string {
   const days = Math.trunc(now.microsecondsSince(time) / MICROS_PER_DAY);
-  if (days <= 0) return 'Today';
-  if (days === 1) return 'Yesterday';
-  if (days < 7) return `${days} days ago`;
+  if (days <= 0) return FIXED_ENGLISH.dates.today;
+  if (days === 1) return FIXED_ENGLISH.dates.yesterday;
+  if (days < 7) return FIXED_ENGLISH.dates.daysAgo(days);
   return formatDayMonthYear(time);
 }

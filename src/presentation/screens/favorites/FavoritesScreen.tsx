@@ -5,6 +5,7 @@ import List from '@mui/material/List';
 import { useAppSnapshot, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { EmptyState } from '../../components/EmptyState';
 import { FileRow } from '../../components/FileRow';
@@ -69,7 +70,7 @@ function FavoriteCard({ record, removeLabel }: { record: PdfFileModel; removeLab
       tile="red"
       icon={<FavoriteIcon />}
       title={record.name}
-      subtitle={`Last opened: ${formatRelativeDate(record.lastOpened)}`}
+      subtitle={FIXED_ENGLISH.favorites.lastOpened(formatRelativeDate(record.lastOpened))}
       onOpen={() =>
         gate.start(async () => {
           await opener.open(record, 'favoritesRow');

@@ -8,10 +8,13 @@ import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { AppDialog } from '../../components/AppDialog';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { deleteFile } from './deleteFile';
+
+const TEXTS = FIXED_ENGLISH.deleteDialog;
 
 /** The confirmation before a recent file is deleted; its texts are English in every language. */
 function DeleteFileDialog({
@@ -30,18 +33,20 @@ function DeleteFileDialog({
 
   return (
     <AppDialog open={record !== null} onClose={onCancel} aria-labelledby={titleId}>
-      <DialogTitle id={titleId}>Delete PDF</DialogTitle>
+      <DialogTitle id={titleId}>{TEXTS.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>
-          Are you sure you want to delete &quot;<bdi>{shown?.name}</bdi>&quot;?
+          {TEXTS.questionBeforeName}
+          <bdi>{shown?.name}</bdi>
+          {TEXTS.questionAfterName}
         </DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button color="inherit" onClick={onCancel}>
-          Cancel
+          {TEXTS.cancel}
         </Button>
         <Button color="error" onClick={() => record && onDelete(record)}>
-          Delete
+          {TEXTS.delete}
         </Button>
       </DialogActions>
     </AppDialog>
@@ -63,9 +68,9 @@ export function useDeleteFile(): {
     setAsking(null);
     try {
       await deleteFile(record, store, fileStore);
-      if (mounted.current) bars.show('PDF deleted successfully', { variant: 'success' });
+      if (mounted.current) bars.show(FIXED_ENGLISH.files.deleted, { variant: 'success' });
     } catch (error) {
-      if (mounted.current) bars.showError(`Error deleting PDF: ${describeError(error)}`);
+      if (mounted.current) bars.showError(FIXED_ENGLISH.files.errorDeleting(describeError(error)));
     }
   }
 

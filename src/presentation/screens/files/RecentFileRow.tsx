@@ -10,6 +10,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { FileRow } from '../../components/FileRow';
 import { formatRelativeDate } from '../../format/formatDates';
@@ -58,7 +59,7 @@ export function RecentFileRow({
       trailing={
         <IconButton
           edge="end"
-          aria-label={`More options for ${record.name}`}
+          aria-label={FIXED_ENGLISH.common.moreOptionsFor(record.name)}
           aria-haspopup="menu"
           aria-expanded={menuAnchor !== null}
           onClick={(event) => setMenuAnchor(event.currentTarget)}

@@ -7,6 +7,7 @@ import { isFavoritePath } from '../../../core/AppProvider';
 import { useAppSnapshot, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useIsTopScreen } from '../../navigation/Navigator';
@@ -48,7 +49,7 @@ export function RecentFilesSection() {
           );
         break;
       case 'share':
-        messages.showComingSoon('Share feature');
+        messages.showComingSoon(FIXED_ENGLISH.common.shareFeature);
         break;
       case 'delete':
         deletion.confirmDelete(record);

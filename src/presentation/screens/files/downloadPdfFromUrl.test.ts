@@ -7,13 +7,10 @@ import { DownloadError, downloadReasons } from '../../../platform/downloadRules'
 import type { DownloadedBody, HttpClient } from '../../../platform/HttpClient';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
 import { createWebHttpClient } from '../../../platform/web/webHttpClient';
-import {
-  downloadFailureText,
-  downloadPdfFromUrl,
-  NOT_A_URL_MESSAGE,
-  REFUSED_SCHEME_MESSAGE,
-  type DownloadResult,
-} from './downloadPdfFromUrl';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
+import { downloadFailureText, downloadPdfFromUrl, type DownloadResult } from './downloadPdfFromUrl';
+
+const { notAUrl: NOT_A_URL_MESSAGE, refusedScheme: REFUSED_SCHEME_MESSAGE } = FIXED_ENGLISH.files;
 
 // Every byte value, so a text decoding anywhere on the way would show.
 const PDF_BYTES = new Uint8Array([

@@ -2,6 +2,7 @@ import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { withoutUrlUserInfo } from '../../../core/withoutUrlUserInfo';
 import { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import type { FileStore } from '../../../platform/FileStore';
 import type { HttpClient } from '../../../platform/HttpClient';
 
@@ -22,9 +23,6 @@ export type DownloadResult =
 
 export type DownloadFailure = Exclude<DownloadResult, { kind: 'downloaded' }>;
 
-export const NOT_A_URL_MESSAGE = 'The address is not a valid URL';
-export const REFUSED_SCHEME_MESSAGE = 'Only http and https addresses can be downloaded';
-
 /**
  * The typed text as an address we are willing to fetch. Other schemes would reach local files,
  * content providers or inline data instead of the web, so they are refused before any request.
@@ -34,10 +32,10 @@ function webAddress(text: string): URL {
   try {
     url = new URL(text);
   } catch {
-    throw new Error(NOT_A_URL_MESSAGE);
+    throw new Error(FIXED_ENGLISH.files.notAUrl);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(REFUSED_SCHEME_MESSAGE);
+    throw new Error(FIXED_ENGLISH.files.refusedScheme);
   }
   return url;
 }
@@ -73,6 +71,6 @@ export async function downloadPdfFromUrl(
 /** The red bar's text, and the console line's, for an outcome that opens nothing. */
 export function downloadFailureText(result: DownloadFailure): string {
   return result.kind === 'status'
-    ? `Failed to download PDF (Status: ${result.status})`
-    : withoutUrlUserInfo(`Error downloading PDF: ${describeError(result.error)}`);
+    ? FIXED_ENGLISH.files.downloadStatus(result.status)
+    : withoutUrlUserInfo(FIXED_ENGLISH.files.errorDownloading(describeError(result.error)));
 }

@@ -4,6 +4,7 @@ import { PICKABLE_EXTENSIONS } from '../../../core/documentKinds';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useOpenRecord } from '../../opening/useOpenRecord';
@@ -49,7 +50,9 @@ export function useOpenDocument(): { openPDF: () => Promise<void> } {
       // The copy is written while the document opens; one that fails is still told.
       await picked.saved;
     } catch (error) {
-      if (mounted.current) messages.showError(`Error opening PDF: ${describeError(error)}`);
+      if (mounted.current) {
+        messages.showError(FIXED_ENGLISH.files.errorOpeningPdf(describeError(error)));
+      }
     }
   }
 

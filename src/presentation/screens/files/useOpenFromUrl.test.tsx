@@ -1,15 +1,16 @@
 import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { DownloadError, downloadReasons } from '../../../platform/downloadRules';
 import type { HttpDownload } from '../../../platform/HttpClient';
 import type { FileStore } from '../../../platform/FileStore';
 import { bodyInMemory } from '../../../platform/web/webHttpClient';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
-import { REFUSED_SCHEME_MESSAGE } from './downloadPdfFromUrl';
 import { useOpenFromUrl } from './useOpenFromUrl';
 
 const { palette } = buildTheme();
+const REFUSED_SCHEME_MESSAGE = FIXED_ENGLISH.files.refusedScheme;
 
 const ADDRESS = 'https://docs.example.org/report.pdf';
 const BODY = new TextEncoder().encode('%PDF-1.4\nnot much of a PDF\n');

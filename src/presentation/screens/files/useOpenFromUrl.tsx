@@ -2,6 +2,7 @@ import DialogContent from '@mui/material/DialogContent';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { AppDialog } from '../../components/AppDialog';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
@@ -12,7 +13,7 @@ import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
 import { UrlDialog } from './lazyUrlDialog';
 import { useFilesMessages } from './useFilesMessages';
 
-const DOWNLOADING_TEXT = 'Downloading PDF...';
+const DOWNLOADING_TEXT = FIXED_ENGLISH.files.downloading;
 
 const ignoreClose = () => {};
 

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { rewardedAdUnitId } from '../../../config';
 import { describeError } from '../../../core/describeError';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import type { RewardedAd } from '../../../platform/AdsClient';
 import type { ImageSource } from '../../../platform/ImagePicker';
@@ -94,7 +95,9 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
       if (granted.camera) setCaptureDialogOpen(true);
       else messages.showMessage(l10n.cameraPermissionDenied);
     } catch (error) {
-      if (mounted.current) messages.showError(`Error accessing camera: ${describeError(error)}`);
+      if (mounted.current) {
+        messages.showError(FIXED_ENGLISH.files.errorAccessingCamera(describeError(error)));
+      }
     }
   }
 
@@ -104,7 +107,9 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
       if (image === null || !mounted.current) return;
       navigation.push(<CapturedImageScreen imagePath={image.path} />);
     } catch (error) {
-      if (mounted.current) messages.showError(`Error capturing image: ${describeError(error)}`);
+      if (mounted.current) {
+        messages.showError(FIXED_ENGLISH.files.errorCapturingImage(describeError(error)));
+      }
     }
   }
 

@@ -11,9 +11,12 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { AppDialog } from '../../components/AppDialog';
 import { formatFileSize } from '../../format/formatFileSize';
 import type { ConversionResult } from './convertImageToPdf';
+
+const TEXTS = FIXED_ENGLISH.scan.created;
 
 const ignore = () => {};
 
@@ -25,7 +28,7 @@ export function ConversionProgressDialog({ open }: { open: boolean }) {
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 5 }}
       >
         <CircularProgress />
-        <Typography id="converting-text">Converting to PDF...</Typography>
+        <Typography id="converting-text">{FIXED_ENGLISH.scan.converting}</Typography>
       </DialogContent>
     </AppDialog>
   );
@@ -72,40 +75,40 @@ export function PdfCreatedDialog({
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}
       >
         <CheckCircleIcon sx={{ color: 'secondary.main' }} />
-        PDF Created!
+        {TEXTS.title}
       </DialogTitle>
       {result && (
         <DialogContent>
-          <Typography sx={{ fontWeight: 600, mb: 1.5 }}>File saved successfully!</Typography>
+          <Typography sx={{ fontWeight: 600, mb: 1.5 }}>{TEXTS.saved}</Typography>
           <Box sx={{ bgcolor: 'grey.100', borderRadius: 2, p: 1.5 }}>
             <Entry icon={<FolderIcon fontSize="small" />}>
               <Typography variant="body2" sx={label}>
-                Location:
+                {TEXTS.location}
               </Typography>
               <Detail>{result.directory}</Detail>
             </Entry>
             <Entry icon={<PictureAsPdfIcon fontSize="small" />}>
               <Typography variant="body2" sx={label}>
-                Filename:
+                {TEXTS.fileName}
               </Typography>
               <Detail>{result.fileName}</Detail>
             </Entry>
             <Entry icon={<StorageIcon fontSize="small" />}>
               <Typography variant="body2" sx={label}>
-                Size: {formatFileSize(result.length)}
+                {TEXTS.size(formatFileSize(result.length))}
               </Typography>
             </Entry>
           </Box>
         </DialogContent>
       )}
       <DialogActions sx={{ px: 3, pb: 2 }}>
-        <Button onClick={() => result && onOpenPdf(result.record)}>Open PDF</Button>
+        <Button onClick={() => result && onOpenPdf(result.record)}>{TEXTS.openPdf}</Button>
         <Button
           variant="contained"
           onClick={onDone}
           sx={{ bgcolor: 'brand.blue', '&:hover': { bgcolor: 'brand.blueHover' } }}
         >
-          Done
+          {TEXTS.done}
         </Button>
       </DialogActions>
     </AppDialog>

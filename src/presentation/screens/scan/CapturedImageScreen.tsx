@@ -10,6 +10,7 @@ import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { BackButton } from '../../components/BackButton';
 import { plusSafeArea } from '../../components/safeArea';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
@@ -20,6 +21,8 @@ import type { CapturedImageProps } from '../../navigation/screenTable';
 import { useOpenRecord } from '../../opening/useOpenRecord';
 import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
+
+const TEXTS = FIXED_ENGLISH.scan;
 
 type Preview = { url: string } | { failed: true } | null;
 
@@ -94,7 +97,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
     } catch (error) {
       if (!mounted.current) return;
       setConverting(false);
-      messages.showError(`Error converting to PDF: ${describeError(error)}`);
+      messages.showError(TEXTS.errorConverting(describeError(error)));
     }
   }
 
@@ -105,14 +108,14 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
       <ScreenAppBar light elevation={1} sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
         <BackButton />
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          Scanned Document
+          {TEXTS.title}
         </Typography>
         {/* Into the bar's end padding, as an end icon is, so the title fits a narrow phone. */}
         <Button
           onClick={() => void convertToPDF()}
           sx={{ color: 'brand.blue', fontWeight: 600, mr: -1 }}
         >
-          Save as PDF
+          {TEXTS.saveAsPdf}
         </Button>
       </ScreenAppBar>
 
@@ -135,13 +138,13 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
             <Box
               component="img"
               src={preview.url}
-              alt="Scanned document"
+              alt={TEXTS.image}
               sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
             />
           )}
           {preview && 'failed' in preview && (
             <BrokenImageOutlinedIcon
-              titleAccess="The image cannot be shown"
+              titleAccess={TEXTS.imageNotShown}
               sx={{ fontSize: 64, color: 'grey.400' }}
             />
           )}
@@ -160,7 +163,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
                 '&:hover': { bgcolor: 'grey.400' },
               }}
             >
-              Retake
+              {TEXTS.retake}
             </Button>
             <Button
               variant="contained"
@@ -173,7 +176,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
                 '&:hover': { bgcolor: 'brand.blueHover' },
               }}
             >
-              Convert to PDF
+              {TEXTS.convertToPdf}
             </Button>
           </Box>
           <Typography
@@ -181,7 +184,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
             component="p"
             sx={{ mt: 1.5, textAlign: 'center', color: 'grey.700' }}
           >
-            Review your scanned document and convert it to PDF.
+            {TEXTS.hint}
           </Typography>
         </Box>
       </Box>

@@ -1,6 +1,7 @@
 import { AppException } from '../../../core/describeError';
 import type { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import type { FileStore } from '../../../platform/FileStore';
 
 /** A4 portrait in points: 21.0 cm by 29.7 cm at 72 points to the inch. */
@@ -68,7 +69,7 @@ export interface ConversionResult {
 async function outputBaseDirectory(fileStore: FileStore): Promise<string> {
   if (await fileStore.exists(DOWNLOAD_DIRECTORY)) return DOWNLOAD_DIRECTORY;
   const external = await fileStore.externalStorageDirectory();
-  if (external === null) throw new AppException('No storage directory available');
+  if (external === null) throw new AppException(FIXED_ENGLISH.scan.noStorageDirectory);
   return external;
 }
 
@@ -91,7 +92,7 @@ export async function convertImageToPdf(
   const bytes = await fileStore.readBytes(imagePath);
   const kind = imageKindOf(bytes);
   if (kind === null) {
-    throw new AppException('Unsupported image format: only JPEG and PNG images can be converted');
+    throw new AppException(FIXED_ENGLISH.scan.unsupportedImage);
   }
   const image = kind === 'jpeg' ? await document.embedJpg(bytes) : await document.embedPng(bytes);
   const page = document.addPage([A4_WIDTH, A4_HEIGHT]);

@@ -8,6 +8,7 @@ import List from '@mui/material/List';
 import { useRef, useState, type KeyboardEvent } from 'react';
 import { isFavoritePath } from '../../../core/AppProvider';
 import { useAppSnapshot } from '../../../core/AppProviderContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
 import { EmptyState } from '../../components/EmptyState';
@@ -74,7 +75,12 @@ export function PdfSearchPage() {
             '& input::-webkit-search-cancel-button': { display: 'none' },
           }}
         />
-        <IconButton edge="end" color="inherit" aria-label="Clear" onClick={clear}>
+        <IconButton
+          edge="end"
+          color="inherit"
+          aria-label={FIXED_ENGLISH.search.clear}
+          onClick={clear}
+        >
           <ClearIcon />
         </IconButton>
       </ScreenAppBar>
@@ -119,7 +125,7 @@ function SearchResults({ query }: { query: string }) {
         titleSx={{ fontSize: 18 }}
         icon={SearchOffIcon}
         title={l10n.noSearchResults}
-        subtitle="Try searching with different keywords"
+        subtitle={FIXED_ENGLISH.search.noResultsHint}
       />
     );
   }

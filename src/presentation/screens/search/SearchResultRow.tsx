@@ -9,6 +9,7 @@ import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import { extensionOf } from '../../../core/documentKinds';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { FileRow } from '../../components/FileRow';
 import { formatRelativeDate } from '../../format/formatDates';
@@ -45,7 +46,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
 
   function share() {
     setMenuAnchor(null);
-    messages.showComingSoon('Share feature');
+    messages.showComingSoon(FIXED_ENGLISH.common.shareFeature);
   }
 
   return (
@@ -57,8 +58,8 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
       extra={
         (isRecent || isFavorite) && (
           <Box component="span" sx={{ display: 'flex', gap: 1, mt: 0.5 }}>
-            {isRecent && <Badge text="Recent" kind="recent" />}
-            {isFavorite && <Badge text="Favorite" kind="favorite" />}
+            {isRecent && <Badge text={FIXED_ENGLISH.search.recentBadge} kind="recent" />}
+            {isFavorite && <Badge text={FIXED_ENGLISH.search.favoriteBadge} kind="favorite" />}
           </Box>
         )
       }
@@ -71,7 +72,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
       trailing={
         <IconButton
           edge="end"
-          aria-label={`More options for ${record.name}`}
+          aria-label={FIXED_ENGLISH.common.moreOptionsFor(record.name)}
           aria-haspopup="menu"
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >

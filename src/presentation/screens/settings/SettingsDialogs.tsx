@@ -16,6 +16,7 @@ import type { AppProvider } from '../../../core/AppProvider';
 import { describeError } from '../../../core/describeError';
 import type { CatalogueKey } from '../../../localizations/en';
 import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { AppDialog } from '../../components/AppDialog';
 
@@ -63,7 +64,7 @@ export function ThemeDialog({ open, onClose }: SettingsDialogProps) {
             <ListItemIcon>
               <DarkModeIcon />
             </ListItemIcon>
-            <ListItemText primary="Dark" secondary={l10n.comingSoon} />
+            <ListItemText primary={FIXED_ENGLISH.settings.darkTheme} secondary={l10n.comingSoon} />
           </ListItemButton>
         </ListItem>
       </List>

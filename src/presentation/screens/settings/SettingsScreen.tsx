@@ -15,23 +15,19 @@ import Typography from '@mui/material/Typography';
 import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { TabScaffold } from '../../components/TabScaffold';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { LanguageDialog, LegalTextDialog, ThemeDialog } from './SettingsDialogs';
 
-const APP_VERSION = '1.0.0';
-
-/** Each language under its own name, whatever the interface language. */
-const nativeLanguageNames = new Map([
-  ['en', 'English'],
-  ['de', 'Deutsch'],
-  ['tr', 'Türkçe'],
-]);
+const TEXTS = FIXED_ENGLISH.settings;
+/** Looked up by a stored code: a map, so no code reaches an object's inherited keys. */
+const nativeLanguageNames = new Map<string, string>(Object.entries(TEXTS.nativeLanguageNames));
 
 /** The language row's subtitle for a stored locale; languages without a catalogue get English. */
 function nativeLanguageName(locale: string): string {
-  return nativeLanguageNames.get(canonicalLanguageCode(locale)) ?? 'English';
+  return nativeLanguageNames.get(canonicalLanguageCode(locale)) ?? TEXTS.nativeLanguageNames.en;
 }
 
 type OpenDialog = 'theme' | 'language' | 'privacy' | 'terms' | null;
@@ -47,7 +43,7 @@ export function SettingsScreen() {
   const closeDialog = () => setDialog(null);
 
   const showComingSoon = (feature: string) =>
-    messages.show(`${feature} coming soon!`, { floating: true });
+    messages.show(TEXTS.comingSoon(feature), { floating: true });
 
   return (
     <>
@@ -75,7 +71,7 @@ export function SettingsScreen() {
           />
         </SettingsSection>
         <SettingsSection title={l10n.about}>
-          <SettingsRow icon={<InfoOutlinedIcon />} title={l10n.version} subtitle={APP_VERSION} />
+          <SettingsRow icon={<InfoOutlinedIcon />} title={l10n.version} subtitle={TEXTS.version} />
           <SettingsRow
             icon={<PrivacyTipIcon />}
             title={l10n.privacyPolicy}

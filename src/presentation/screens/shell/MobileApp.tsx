@@ -9,6 +9,7 @@ import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
@@ -105,8 +106,8 @@ export function MobileApp() {
       <>
         <ShellBanner key="banner" shown={false} />
         <SplashScreen
-          title="PDF Dokumora"
-          tagline="Read, Manage, Annotate"
+          title={FIXED_ENGLISH.splash.title}
+          tagline={FIXED_ENGLISH.splash.tagline}
           completionDelay={400}
           showLoadingIndicator
           onInitializationComplete={() => setShowSplash(false)}

@@ -3,14 +3,12 @@ import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
 import { usePendingExternalFile } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useOpenRecord } from '../../opening/useOpenRecord';
 import { recordExternalFile } from './handleExternalFileInApp';
-
-/** For a share of text or links: the app opens files only. Not a catalogue text. */
-const NO_FILE_MESSAGE = 'There is no file to open in what was shared';
 
 /**
  * Files handed over by other apps, opened once `active` (the splash has gone): what waits in the
@@ -31,7 +29,9 @@ export function useHandOvers(active: boolean): void {
     } catch (error) {
       console.log(`Error handling external file: ${describeError(error)}`);
       if (mounted.current) {
-        messages.showError(`Error opening file: ${describeError(error)}`, { durationMs: 3000 });
+        messages.showError(FIXED_ENGLISH.shell.errorOpeningFile(describeError(error)), {
+          durationMs: 3000,
+        });
       }
     }
   }
@@ -39,7 +39,7 @@ export function useHandOvers(active: boolean): void {
     const description = pendingExternalFile.take();
     if (description) void gate.hold(() => handleExternalFileInApp(description));
     else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
-      messages.show(NO_FILE_MESSAGE);
+      messages.show(FIXED_ENGLISH.shell.noFileShared);
     }
   }
   // The slot's listener always reaches the latest render's services.

@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import logoUrl from '../../../assets/images/logo.jpeg';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { safeAreaInset } from '../../components/safeArea';
 import { useSystemBarIcons } from '../../components/useSystemBarIcons';
 import { useIsTopScreen } from '../../navigation/Navigator';
@@ -25,14 +26,7 @@ export interface SplashScreenProps {
 const splashText = (theme: Theme) => alpha(theme.palette.common.black, 0.87);
 
 // The stages only pace the progress bar: loading and permission requests happen elsewhere.
-const STAGES = [
-  'Loading services...',
-  'Initializing PDF engine...',
-  'Setting up file system...',
-  'Checking permissions...',
-  'Loading preferences...',
-  'Ready!',
-];
+const STAGES = FIXED_ENGLISH.splash.stages;
 const stageWait = (index: number) => (index === STAGES.length - 1 ? 300 : 400 + 100 * index);
 
 // Material 3 type scale, which the screen's texts are set in.
@@ -80,7 +74,10 @@ export function SplashScreen({
   tagline,
 }: SplashScreenProps) {
   const { haptics } = usePlatform();
-  const [status, setStatus] = useState({ text: 'Initializing...', progress: 0 });
+  const [status, setStatus] = useState<{ text: string; progress: number }>({
+    text: FIXED_ENGLISH.splash.initializing,
+    progress: 0,
+  });
   const [logoFailed, setLogoFailed] = useState(false);
   const logoRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
@@ -204,7 +201,7 @@ export function SplashScreen({
                 fontWeight: 700,
               }}
             >
-              {'PDF\nDOKUMORA'}
+              {FIXED_ENGLISH.splash.logoFallback}
             </Box>
           ) : (
             // Decorative: the app's name is written right below it.
@@ -246,7 +243,7 @@ export function SplashScreen({
               <LinearProgress
                 variant="determinate"
                 value={status.progress * 100}
-                aria-label="Start-up progress"
+                aria-label={FIXED_ENGLISH.splash.progress}
                 sx={{
                   width: 200,
                   bgcolor: (theme) => alpha(theme.palette.common.black, 0.2),
@@ -265,10 +262,8 @@ export function SplashScreen({
           </>
         )}
         <Box sx={{ m: 3, textAlign: 'center', color: splashText }}>
-          <Typography sx={bodySmall}>Version 1.0.0</Typography>
-          <Typography sx={{ ...bodySmall, mt: 1 }}>
-            © 2025 PDF Dokumora. All rights reserved.
-          </Typography>
+          <Typography sx={bodySmall}>{FIXED_ENGLISH.splash.version}</Typography>
+          <Typography sx={{ ...bodySmall, mt: 1 }}>{FIXED_ENGLISH.splash.rights}</Typography>
         </Box>
         <Box sx={{ height: 48, flexShrink: 0 }} />
       </Box>

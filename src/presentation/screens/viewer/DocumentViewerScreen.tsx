@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { AppDialog } from '../../components/AppDialog';
 import { BackButton } from '../../components/BackButton';
@@ -23,8 +24,7 @@ import type { DocumentViewerProps } from '../../navigation/screenTable';
 import { getDocumentTypeName } from './getDocumentTypeName';
 import { ShareInfoMenu } from './ShareInfoMenu';
 
-/** The same in every language. */
-const ERROR_TITLE = 'Cannot open document';
+const TEXTS = FIXED_ENGLISH.documentViewer;
 
 /**
  * A document that is not a PDF: handed to another app at once. The screen leaves when an app
@@ -49,9 +49,9 @@ export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps
         const result = await externalOpener.open(file.path);
         if (!mounted.current) return;
         if (result.type === 'done') navigation.pop();
-        else setErrorMessage(`Could not open document: ${result.message}`);
+        else setErrorMessage(TEXTS.couldNotOpen(result.message));
       } catch (error) {
-        if (mounted.current) setErrorMessage(`Error opening document: ${describeError(error)}`);
+        if (mounted.current) setErrorMessage(TEXTS.errorOpening(describeError(error)));
       }
     })();
   }, [file.path, mounted, navigation, externalOpener]);
@@ -64,12 +64,12 @@ export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps
       // A content URI names no file the share sheet can take.
       const isFile = !file.path.startsWith('content://') && (await fileStore.exists(file.path));
       if (isFile) {
-        await shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
+        await shareSheet.shareFiles([file.path], FIXED_ENGLISH.common.sharing(file.name));
       } else {
-        showError(`${l10n.documentInfo} not found`);
+        showError(TEXTS.notFound(l10n.documentInfo));
       }
     } catch (error) {
-      showError(`Error sharing document: ${describeError(error)}`);
+      showError(TEXTS.errorSharing(describeError(error)));
     }
   }
 
@@ -98,7 +98,7 @@ export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps
           <LoadingIndicator text={l10n.openingDocument} />
         ) : (
           <ErrorView
-            title={ERROR_TITLE}
+            title={TEXTS.errorTitle}
             message={errorMessage}
             backLabel={l10n.goBack}
             onBack={navigation.pop}
@@ -110,7 +110,7 @@ export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps
         <DialogTitle>{l10n.documentInfo}</DialogTitle>
         <DialogContent>
           <InfoRow label={l10n.name} value={file.name} />
-          <InfoRow label="Type" value={getDocumentTypeName(documentType, l10n)} />
+          <InfoRow label={TEXTS.type} value={getDocumentTypeName(documentType, l10n)} />
           <InfoRow label={l10n.size} value={formatFileSizeWithGb(file.size)} />
           <InfoRow label={l10n.lastOpened} value={formatDayMonthYear(file.lastOpened)} />
           <InfoRow label={l10n.path} value={file.path} />

@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
@@ -28,6 +29,7 @@ import { useSharePdf } from './useSharePdf';
 import { useViewerDialogs } from './useViewerDialogs';
 
 const ZOOM_STEP = 0.25;
+const TEXTS = FIXED_ENGLISH.pdfViewer;
 
 /**
  * One PDF, full screen, with zoom, search, page jumps, information and sharing. Without a file it
@@ -57,21 +59,21 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         </Typography>
         <IconButton
           color="inherit"
-          aria-label="Zoom in"
+          aria-label={TEXTS.zoomIn}
           onClick={() => controller.zoomBy(ZOOM_STEP)}
         >
           <ZoomInIcon />
         </IconButton>
         <IconButton
           color="inherit"
-          aria-label="Zoom out"
+          aria-label={TEXTS.zoomOut}
           onClick={() => controller.zoomBy(-ZOOM_STEP)}
         >
           <ZoomOutIcon />
         </IconButton>
         <ShareInfoMenu
-          shareLabel="Share"
-          infoLabel="Document Info"
+          shareLabel={TEXTS.share}
+          infoLabel={TEXTS.documentInfo}
           onShare={() => void sharePDF()}
           onInfo={() => dialogs.open('info')}
         />
@@ -105,7 +107,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   onLoaded={password.settle}
                   onLoadFailed={(message) => {
                     password.settle();
-                    setLoadError(`Failed to load PDF: ${message}`);
+                    setLoadError(TEXTS.failedToLoad(message));
                   }}
                   onExternalLink={openExternalLink}
                   requestPassword={password.requestPassword}
@@ -126,14 +128,14 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   <Fab
                     size="small"
                     color="primary"
-                    aria-label="Jump to page"
+                    aria-label={TEXTS.jumpToPage}
                     onClick={() => dialogs.open('jump')}
                   >
                     <SkipNextIcon />
                   </Fab>
                   <Fab
                     color="primary"
-                    aria-label="Search text"
+                    aria-label={TEXTS.searchText}
                     onClick={() => dialogs.open('search')}
                   >
                     <SearchIcon />

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useRef, type ReactNode } from 'react';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 
@@ -23,7 +24,7 @@ export function BannerStripPlaceholder() {
           fontSize: 12,
         }}
       >
-        Banner ad loading...
+        {FIXED_ENGLISH.pdfViewer.bannerLoading}
       </Box>
     </StripGround>
   );

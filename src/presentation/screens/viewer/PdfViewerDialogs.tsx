@@ -5,11 +5,14 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { AppDialog } from '../../components/AppDialog';
 import { InfoRow } from '../../components/InfoRow';
 import { formatDayMonthYearTime } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
+
+const JUMP = FIXED_ENGLISH.pdfViewer.jumpDialog;
 
 interface DialogProps {
   open: boolean;
@@ -77,10 +80,10 @@ export function JumpToPageDialog({
       fullWidth
       slotProps={{ transition: { onExited: () => setText('') } }}
     >
-      <DialogTitle>Jump to Page</DialogTitle>
+      <DialogTitle>{JUMP.title}</DialogTitle>
       <DialogContent>
         <TextField
-          label="Page number"
+          label={JUMP.pageNumber}
           value={text}
           onChange={(event) => setText(event.target.value)}
           slotProps={{ htmlInput: { inputMode: 'numeric' } }}
@@ -89,7 +92,7 @@ export function JumpToPageDialog({
         />
       </DialogContent>
       <DialogActions>
-        <Button onClick={onClose}>Cancel</Button>
+        <Button onClick={onClose}>{JUMP.cancel}</Button>
         <Button
           onClick={() => {
             const page = parsePageNumber(text);
@@ -98,7 +101,7 @@ export function JumpToPageDialog({
             onClose();
           }}
         >
-          Jump
+          {JUMP.jump}
         </Button>
       </DialogActions>
     </AppDialog>

@@ -6,6 +6,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 
 export interface ShareInfoMenuProps {
   shareLabel: string;
@@ -28,7 +29,7 @@ export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareI
       <IconButton
         color="inherit"
         edge="end"
-        aria-label="More options"
+        aria-label={FIXED_ENGLISH.common.moreOptions}
         onClick={(event) => {
           setMade(true);
           setAnchor(event.currentTarget);

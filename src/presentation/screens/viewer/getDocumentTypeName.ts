@@ -1,4 +1,5 @@
 import type { AppLocalizations } from '../../../localizations/AppLocalizations';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 
 /**
  * The display name of a document type word. Only four words are told apart, by exact spelling;
@@ -15,6 +16,6 @@ export function getDocumentTypeName(documentType: string, l10n: AppLocalizations
     case 'text':
       return l10n.textDocument;
     default:
-      return 'Document';
+      return FIXED_ENGLISH.documentViewer.genericType;
   }
 }

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { describeError } from '../../../core/describeError';
 import { readContentUri } from '../../../core/readContentUri';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { fileSource, type PdfSource } from './pdf/documentLoading';
 
 export interface DocumentSource {
@@ -37,7 +38,7 @@ export function useDocumentSource(path: string): DocumentSource {
       } catch (error) {
         const text = describeError(error);
         console.log(`Error loading PDF from content URI: ${text}`);
-        if (current) setRead({ path, error: `Failed to load PDF: ${text}` });
+        if (current) setRead({ path, error: FIXED_ENGLISH.pdfViewer.failedToLoad(text) });
       }
     })();
     return () => {

@@ -1,9 +1,12 @@
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { usePlatform } from '../../../core/servicesContext';
+import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import type { MessageBarVariant } from '../../theme/buildTheme';
+
+const TEXTS = FIXED_ENGLISH.pdfViewer;
 
 /** The viewer's share entry: the file goes to the share sheet, or a bar says why it cannot. */
 export function useSharePdf(file: PdfFileModel | null): () => Promise<void> {
@@ -17,17 +20,17 @@ export function useSharePdf(file: PdfFileModel | null): () => Promise<void> {
     };
     if (!file) return;
     if (file.path.startsWith('content://')) {
-      show('Cannot share external files directly', 'lightError');
+      show(TEXTS.cannotShareExternal, 'lightError');
       return;
     }
     try {
       if (await fileStore.exists(file.path)) {
-        await shareSheet.shareFiles([file.path], `Sharing ${file.name}`);
+        await shareSheet.shareFiles([file.path], FIXED_ENGLISH.common.sharing(file.name));
       } else {
-        show('PDF file not found', 'error');
+        show(TEXTS.fileNotFound, 'error');
       }
     } catch (error) {
-      show(`Error sharing PDF: ${describeError(error)}`, 'error');
+      show(TEXTS.errorSharing(describeError(error)), 'error');
     }
   };
 }

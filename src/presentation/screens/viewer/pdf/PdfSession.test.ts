@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FIXED_ENGLISH } from '../../../../localizations/fixedEnglishTexts';
 import { MemoryFileStore } from '../../../../platform/testing/MemoryFileStore';
 import { fileSource, startEarlyDocument } from './documentLoading';
-import { FIRST_PAGE_TIMEOUT_MESSAGE, PdfSession, type PdfSessionOptions } from './PdfSession';
+import { PdfSession, type PdfSessionOptions } from './PdfSession';
 import { BindablePdfViewerController } from './PdfViewerController';
+
+const FIRST_PAGE_TIMEOUT_MESSAGE = FIXED_ENGLISH.pdfViewer.firstPageTimeout;
 
 // pdf.js cannot run in jsdom: a stand-in records what the session asks of it.
 const engine = vi.hoisted(() => {

@@ -1,4 +1,5 @@
 import { describeError } from '../../../../core/describeError';
+import { FIXED_ENGLISH } from '../../../../localizations/fixedEnglishTexts';
 import { keyTurn, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
 import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
 import {
@@ -11,8 +12,7 @@ import { loadPdfJs, type PdfJs, type PdfJsViewer } from './loadPdfJs';
 
 export type { PdfSource } from './documentLoading';
 
-/** pdf.js's own words for an encrypted document opened without a password. */
-const NO_PASSWORD_MESSAGE = 'No password given';
+const TEXTS = FIXED_ENGLISH.pdfViewer;
 
 /** Why the document asks: the first time, or after a password it refused. */
 export type PasswordRequest = 'needed' | 'incorrect';
@@ -41,7 +41,6 @@ export interface PdfSessionOptions {
 }
 
 const FIRST_PAGE_TIMEOUT_MS = 30_000;
-export const FIRST_PAGE_TIMEOUT_MESSAGE = 'The document took too long to show its first page';
 
 type Viewer = InstanceType<PdfJsViewer['PDFSinglePageViewer']>;
 type EventBus = InstanceType<PdfJsViewer['EventBus']>;
@@ -315,8 +314,8 @@ export class PdfSession {
           if (this.signal.aborted) return;
           if (password === null) {
             // Declined, after a wrong try too: the same failure as a document no one can open.
-            this.fail(new Error(NO_PASSWORD_MESSAGE));
-            answer(new Error(NO_PASSWORD_MESSAGE));
+            this.fail(new Error(TEXTS.noPassword));
+            answer(new Error(TEXTS.noPassword));
             return;
           }
           this.startFirstPageTimer();
@@ -335,7 +334,7 @@ export class PdfSession {
   private startFirstPageTimer(): void {
     clearTimeout(this.firstPageTimer);
     this.firstPageTimer = setTimeout(
-      () => this.fail(new Error(FIRST_PAGE_TIMEOUT_MESSAGE)),
+      () => this.fail(new Error(TEXTS.firstPageTimeout)),
       this.options.firstPageTimeoutMs ?? FIRST_PAGE_TIMEOUT_MS,
     );
   }
