@@ -176,6 +176,7 @@ describe('AppProvider', () => {
     expect(store.getSnapshot()).not.toBe(before);
     expect(before.recentFiles.map((r) => r.path)).toEqual(['/a.pdf', '/b.pdf']);
     expect(Object.isFrozen(store.getSnapshot())).toBe(true);
+    expect(Object.isFrozen(store.recentFiles)).toBe(true);
   });
 
   it('lets the last save win when operations interleave', async () => {

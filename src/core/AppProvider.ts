@@ -132,7 +132,10 @@ export class AppProvider {
   }
 
   private update(change: Partial<AppSnapshot>): void {
-    this.current = Object.freeze({ ...this.current, ...change });
+    const next = { ...this.current, ...change };
+    Object.freeze(next.recentFiles);
+    Object.freeze(next.favoriteFiles);
+    this.current = Object.freeze(next);
   }
 
   private notifyListeners(): void {
