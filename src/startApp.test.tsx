@@ -1,33 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import type { Root } from 'react-dom/client';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { Platform } from './platform/platform';
-import { MemoryFileStore } from './platform/testing/MemoryFileStore';
-import { MemoryPreferences } from './platform/testing/MemoryPreferences';
-import { StandInHostChannel } from './platform/testing/StandInHostChannel';
-import { TestAdsClient } from './platform/testing/TestAdsClient';
+import { testPlatform } from './platform/testing/testPlatform';
 import { startApp } from './startApp';
-
-function standInPlatform(): Platform & { ads: TestAdsClient; hostChannel: StandInHostChannel } {
-  return {
-    preferences: new MemoryPreferences(),
-    fileStore: new MemoryFileStore(),
-    filePicker: { pickFile: async () => null },
-    imagePicker: { pickImage: async () => null },
-    permissions: {
-      request: async () => ({ storage: true, manageExternalStorage: true, camera: true }),
-    },
-    shareSheet: { shareFiles: async () => {} },
-    externalOpener: { open: async () => ({ type: 'done', message: '' }) },
-    urlLauncher: { open: async () => {} },
-    ads: new TestAdsClient(),
-    hostChannel: new StandInHostChannel(),
-    haptics: { lightImpact: async () => {} },
-    http: { download: async () => ({ status: 404, body: null }) },
-    systemBack: { onBack: () => () => {}, exitApp: () => {} },
-    systemBars: { setIcons: () => {} },
-  };
-}
 
 let root: Root | undefined;
 
@@ -41,7 +16,7 @@ afterEach(() => {
 describe('startApp', () => {
   it('carries on without ads when they cannot start', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-    const platform = standInPlatform();
+    const platform = testPlatform();
     platform.ads.initializeError = new Error('Google Play services are missing');
     const rootElement = document.body.appendChild(document.createElement('div'));
 
