@@ -300,8 +300,7 @@ function printRun(label, result) {
       `${seconds(result.ms)}${result.took ? ` (${result.took})` : ''}; log ${fromRoot(result.log)}`,
   );
   for (const failure of result.failures) console.log(`  ✗ ${failure}`);
-  for (const { name, ms, timeout } of result.near)
-    console.log(`  ~ ${name}: ${limit(ms, timeout)}`);
+  // The slow ones are named once, at the end, with the longest time each took.
 }
 
 function printSummary(all, near, what) {
