@@ -30,7 +30,7 @@ const unknown = [...flags].filter((flag) => !['--no-busy', '--unit'].includes(fl
 const runs = Number(numbers[0] ?? 3);
 if (unknown.length > 0 || numbers.length > 1 || !Number.isInteger(runs) || runs < 1) {
   console.error(
-    'stress: usage: node scripts/stress-test.mjs [runs] [--no-busy] | --unit [runs] [-- vitest arguments]',
+    'stress: usage: stress-test.mjs [runs] [--no-busy] | --unit [runs] [-- vitest arguments]',
   );
   process.exit(2);
 }
@@ -41,7 +41,7 @@ if (vitestArgs.length > 0 && !unitOnly) {
 }
 
 const OUT = join(root, 'reports', 'stress');
-// Vitest's default, which vitest.config.ts keeps; its report does not say which tests set their own.
+// Vitest's default, kept by vitest.config.ts; its report does not say which tests set their own.
 const VITEST_TIMEOUT_MS = 5000;
 /** A test that took more than this share of its timeout is named as near it. */
 const NEAR = 0.5;
@@ -261,8 +261,10 @@ function readRun(dir, exitCode, log) {
       failures.push(`${step} ended with code ${status} and named no failed test`);
     }
   }
-  for (const step of ['typecheck', 'lint', 'dead-code check', 'build']) {
-    if (steps[step] && steps[step].status !== 0) failures.push(`${step} failed`);
+  // Every other step scripts/test.mjs ran: typecheck, lint, build and what it may gain.
+  for (const [step, { status }] of Object.entries(steps)) {
+    const runner = runners.some(([name]) => name === step);
+    if (!runner && status !== 0) failures.push(`${step} failed`);
   }
   if (failures.length === 0 && exitCode !== 0) {
     failures.push(`the check ended with code ${exitCode}`);
