@@ -4,11 +4,12 @@ import { findChromium, NO_BROWSER_MESSAGE } from './scripts/findChromium.mjs';
 const executablePath: string | null = findChromium();
 if (!executablePath) throw new Error(NO_BROWSER_MESSAGE);
 
-// Separate ports and build folders let several runs share one machine.
+// Separate ports, build and report folders let several runs share one machine.
 const PORT = Number(process.env.E2E_PORT ?? 4317);
 const DIST = process.env.E2E_DIST ?? 'dist';
 // The web the download tests fetch from; the tests read its address from the environment.
 const FIXTURE_PORT = Number(process.env.E2E_FIXTURE_PORT ?? 4318);
+const REPORT_DIR = process.env.REPORT_DIR ?? 'reports';
 const FIXTURE_BASE_URL = `http://127.0.0.1:${FIXTURE_PORT}`;
 process.env.E2E_FIXTURE_BASE_URL = FIXTURE_BASE_URL;
 
@@ -23,7 +24,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: 'reports/e2e.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${REPORT_DIR}/e2e.json` }]],
   use: {
     baseURL: `http://127.0.0.1:${PORT}`,
     viewport: { width: 412, height: 915 },

@@ -4,9 +4,10 @@ import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
 
 /**
  * Fails with each serious or critical finding of axe on the page once its fades have ended.
+ * axe runs inside the page alone: its usual run finishes in a page of its own, a new page for
+ * every look, which only adds the testing of cross-origin frames, and the app has no frames.
  * axe waits on timers, so on a page whose clock is stopped the clock steps 1 ms at a time until
- * axe answers; axe then runs inside the page alone (its usual run finishes in a page of its own,
- * which the stopped clock would hold too).
+ * axe answers.
  */
 async function expectAccessible(
   page: Page,
@@ -25,7 +26,7 @@ async function expectAccessible(
     await Promise.allSettled(finite.map((motion) => motion.finished));
   });
   let answered = false;
-  const analysis = new AxeBuilder({ page }).setLegacyMode(clockStopped).analyze();
+  const analysis = new AxeBuilder({ page }).setLegacyMode(true).analyze();
   void analysis.then(
     () => (answered = true),
     () => (answered = true),

@@ -49,6 +49,8 @@ test('of two files handed over at once, the later opens and both keep their own 
   // One name, other contents; the earlier is the larger, so copied side by side it would end last.
   const earlier = readFileSync('e2e/fixtures/generated/five-pages.pdf');
   const later = readFileSync('e2e/fixtures/generated/two-pages.pdf');
+  const earlierCopy = cachedCopyPath('received', earlier, 'report.pdf');
+  const laterCopy = cachedCopyPath('received', later, 'report.pdf');
   const problems: string[] = [];
   page.on('console', (message) => {
     if (/Could not/.test(message.text())) problems.push(message.text());
@@ -61,6 +63,9 @@ test('of two files handed over at once, the later opens and both keep their own 
     [{ name: 'report.pdf', type: 'application/pdf', base64: later.toString('base64') }],
   ]);
   await page.getByText('Read, Manage, Annotate').waitFor();
+  // Both waiting when the splash ends, or the earlier opens before the later has arrived. The
+  // later is copied after the earlier, and handed on as soon as its copy is kept.
+  await expect.poll(async () => (await readCachedFile(page, laterCopy)) !== null).toBe(true);
   await page.clock.fastForward(3000);
 
   await expect(page.getByTestId('pdf-document-view').getByText('Page 1 of 2')).toBeVisible();
@@ -69,12 +74,8 @@ test('of two files handed over at once, the later opens and both keep their own 
   await expect(page.getByRole('region', { name: 'Recent Files' }).getByRole('listitem')).toHaveText(
     [/^report\.pdf/],
   );
-  expect(await readCachedFile(page, cachedCopyPath('received', earlier, 'report.pdf'))).toEqual(
-    earlier,
-  );
-  expect(await readCachedFile(page, cachedCopyPath('received', later, 'report.pdf'))).toEqual(
-    later,
-  );
+  expect(await readCachedFile(page, earlierCopy)).toEqual(earlier);
+  expect(await readCachedFile(page, laterCopy)).toEqual(later);
   expect(problems).toEqual([]);
 });
 

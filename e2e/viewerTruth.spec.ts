@@ -101,10 +101,16 @@ async function canvasWidth(page: Page): Promise<number> {
   return (await shownCanvas(page).boundingBox())?.width ?? 0;
 }
 
-/** Presses a zoom button until the page is `times` its fitted width (1 or 3). */
+/**
+ * Presses a zoom button until the page is `times` its fitted width (1 or 3). The eight presses
+ * come in one task, so the page is drawn once at the end instead of at each step; the viewer's
+ * own browser tests press the buttons one by one.
+ */
 async function zoomTo(page: Page, times: 1 | 3, fittedWidth: number) {
   const button = page.getByRole('button', { name: times === 3 ? 'Zoom in' : 'Zoom out' });
-  for (let press = 0; press < 8; press += 1) await button.click();
+  await button.evaluate((element: HTMLElement) => {
+    for (let press = 0; press < 8; press += 1) element.click();
+  });
   await expect.poll(async () => (await canvasWidth(page)) / fittedWidth).toBeCloseTo(times, 1);
 }
 

@@ -1,14 +1,25 @@
 // Makes the PDFs the browser tests open, with pdf-lib (or byte by byte where pdf-lib cannot),
 // into e2e/fixtures/generated/, and the photos the scan tests pick.
-import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { crc32, deflateSync } from 'node:zlib';
 import { PDFDocument, PDFName, PDFString, StandardFonts } from 'pdf-lib';
 
 const OUT = new URL('../e2e/fixtures/generated/', import.meta.url);
 
+// pdf-lib stamps the time of making: fixed, every run makes the same bytes, so a suite that
+// makes the fixtures anew beside another one's tests leaves the files those tests read alone.
+const MADE_AT = new Date('2025-01-01T00:00:00Z');
+
+async function newPdf() {
+  const pdf = await PDFDocument.create();
+  pdf.setCreationDate(MADE_AT);
+  pdf.setModificationDate(MADE_AT);
+  return pdf;
+}
+
 /** Pages whose text says which page they are, with a word to search on some of them. */
 async function textPdf(pageCount, wordOnPages = []) {
-  const pdf = await PDFDocument.create();
+  const pdf = await newPdf();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   for (let number = 1; number <= pageCount; number += 1) {
     const page = pdf.addPage([595.28, 841.89]);
@@ -40,7 +51,7 @@ export const LINKS_PDF_LINKS = [
 
 /** Two pages; the first holds LINKS_PDF_LINKS, the second says "Second page". */
 async function linksPdf() {
-  const pdf = await PDFDocument.create();
+  const pdf = await newPdf();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const first = pdf.addPage([595.28, 841.89]);
   const second = pdf.addPage([595.28, 841.89]);
@@ -81,7 +92,7 @@ export const MIDDLE_WORD = 'Permission';
 
 /** One page per size, each saying which page it is, with `MIDDLE_WORD` in its middle. */
 async function sizedPdf(sizes) {
-  const pdf = await PDFDocument.create();
+  const pdf = await newPdf();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const size = 24;
   const wordWidth = font.widthOfTextAtSize(MIDDLE_WORD, size);
@@ -145,7 +156,7 @@ function noise(length, seed) {
  * writes it to its own folder.
  */
 export async function largePdf(bytes) {
-  const pdf = await PDFDocument.create();
+  const pdf = await newPdf();
   const font = await pdf.embedFont(StandardFonts.Helvetica);
   const page = pdf.addPage([595.28, 841.89]);
   page.drawText(`A document of ${Math.round(bytes / 1048576)} MB`, {
@@ -194,37 +205,46 @@ function bandedPng(width, height) {
   ]);
 }
 
+/**
+ * Writes a fixture unless it holds these bytes already; by renaming, so a test reading it never
+ * sees it half-written.
+ */
+function write(name, content) {
+  const file = new URL(name, OUT);
+  const bytes = typeof content === 'string' ? Buffer.from(content) : content;
+  if (existsSync(file) && readFileSync(file).equals(bytes)) return;
+  const part = new URL(`${name}.${process.pid}.part`, OUT);
+  writeFileSync(part, bytes);
+  renameSync(part, file);
+}
+
 export async function generateFixtures() {
   mkdirSync(OUT, { recursive: true });
   const fivePages = await textPdf(5, [1, 3, 4]);
-  writeFileSync(new URL('five-pages.pdf', OUT), fivePages);
-  writeFileSync(new URL('two-pages.pdf', OUT), await textPdf(2));
-  writeFileSync(new URL('links.pdf', OUT), await linksPdf());
+  write('five-pages.pdf', fivePages);
+  write('two-pages.pdf', await textPdf(2));
+  write('links.pdf', await linksPdf());
   for (const [name, sizes] of Object.entries(PAGE_SIZES)) {
-    writeFileSync(new URL(name, OUT), await sizedPdf(sizes));
+    write(name, await sizedPdf(sizes));
   }
-  writeFileSync(new URL('looped-page-tree.pdf', OUT), loopedPageTree());
-  writeFileSync(new URL('deep-arrays.pdf', OUT), deepArraysPdf(300_000));
-  writeFileSync(
-    new URL('not-a-pdf.pdf', OUT),
-    '<!doctype html><html><body>Not found</body></html>',
-  );
-  writeFileSync(new URL('empty.pdf', OUT), new Uint8Array(0));
-  writeFileSync(new URL('random-bytes.pdf', OUT), noise(4096, 2025));
+  write('looped-page-tree.pdf', loopedPageTree());
+  write('deep-arrays.pdf', deepArraysPdf(300_000));
+  write('not-a-pdf.pdf', '<!doctype html><html><body>Not found</body></html>');
+  write('empty.pdf', new Uint8Array(0));
+  write('random-bytes.pdf', noise(4096, 2025));
   // A download or a copy cut off half-way.
-  writeFileSync(
-    new URL('half-a-pdf.pdf', OUT),
-    fivePages.subarray(0, Math.floor(fivePages.length / 2)),
-  );
+  write('half-a-pdf.pdf', fivePages.subarray(0, Math.floor(fivePages.length / 2)));
   // Office files only need their names: the app routes them by extension and hands them on.
-  writeFileSync(new URL('notes.odt', OUT), 'PK\u0003\u0004 an OpenDocument text stand-in');
-  writeFileSync(new URL('letter.docx', OUT), 'PK\u0003\u0004 a Word document stand-in');
+  write('notes.odt', 'PK\u0003\u0004 an OpenDocument text stand-in');
+  write('letter.docx', 'PK\u0003\u0004 a Word document stand-in');
   // A photo of a page, 1024 by 768 (made once with Chromium's canvas, kept beside its unit tests).
-  copyFileSync(
-    new URL('../src/presentation/screens/scan/testdata/page-photo-1024x768.jpg', import.meta.url),
-    new URL('page-photo-1024x768.jpg', OUT),
+  write(
+    'page-photo-1024x768.jpg',
+    readFileSync(
+      new URL('../src/presentation/screens/scan/testdata/page-photo-1024x768.jpg', import.meta.url),
+    ),
   );
-  writeFileSync(new URL('wide-2400x1600.png', OUT), bandedPng(2400, 1600));
+  write('wide-2400x1600.png', bandedPng(2400, 1600));
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) await generateFixtures();

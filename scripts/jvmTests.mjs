@@ -1,6 +1,7 @@
 // The Android plugin's plain-Java rules (android/app/src/main/java/.../logic), tested on this
 // machine's JVM with JUnit 4, without the Android SDK. Gradle runs the same tests on CI
-// (`./gradlew test`). Writes reports/jvm.json: { passed, failed } or { skipped: reason }.
+// (`./gradlew test`). Writes jvm.json into REPORT_DIR (reports/): { passed, failed, failures }
+// (the names of the failed tests) or { skipped: reason }.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -24,8 +25,9 @@ function onPath(name) {
 }
 
 function report(result) {
-  mkdirSync('reports', { recursive: true });
-  writeFileSync(join('reports', 'jvm.json'), JSON.stringify(result));
+  const reports = process.env.REPORT_DIR ?? 'reports';
+  mkdirSync(reports, { recursive: true });
+  writeFileSync(join(reports, 'jvm.json'), JSON.stringify(result));
   return result;
 }
 
@@ -35,6 +37,20 @@ const javaSources = (dir) =>
         .filter((file) => file.endsWith('.java'))
         .map((file) => join(dir, file))
     : [];
+
+/**
+ * The failed tests JUnitCore lists, as "Class.method: first line of the message": after
+ * "1) method(package.Class)" comes the exception's line.
+ */
+function failuresOf(output) {
+  const lines = output.split('\n');
+  const failures = [];
+  lines.forEach((line, index) => {
+    const named = /^\d+\) (.+)\((?:.*\.)?([^.()]+)\)$/.exec(line.trim());
+    if (named) failures.push(`${named[2]}.${named[1]}: ${(lines[index + 1] ?? '').trim()}`);
+  });
+  return failures;
+}
 
 /** Runs the tests; answers the report it wrote. */
 function runJvmTests() {
@@ -93,7 +109,11 @@ function runJvmTests() {
     if (ok && result.status === 0) return report({ passed: Number(ok[1]), failed: 0 });
     if (counts) {
       const [total, failed] = [Number(counts[1]), Number(counts[2])];
-      return report({ passed: total - failed, failed: Math.max(failed, 1) });
+      return report({
+        passed: total - failed,
+        failed: Math.max(failed, 1),
+        failures: failuresOf(result.stdout),
+      });
     }
     return report({ passed: 0, failed: 1 });
   } finally {
