@@ -151,8 +151,8 @@ describe('FavoritesScreen', () => {
         );
 
         expect(await screen.findByRole('heading', { level: 1, name })).toBeInTheDocument();
-        // The file store holds nothing, so the viewer ends in its load-error view.
-        expect(await screen.findByRole('alert')).toHaveTextContent('Cannot open PDF');
+        // The PDF viewer's own document view, given the file (pdf.js itself stays out of here).
+        expect(screen.getByTestId('pdf-document-view')).toBeInTheDocument();
         // The tab stays mounted underneath, hidden from the accessibility tree.
         expect(screen.queryByRole('heading', { name: 'Favorites' })).not.toBeInTheDocument();
         expect(store.favoriteFiles.map((record) => record.name)).toEqual([name]);
