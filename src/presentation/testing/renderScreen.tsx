@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactElement } from 'react';
+import { beforeAll } from 'vitest';
 import {
   AppProvider,
   FAVORITE_FILES_KEY,
@@ -21,10 +22,13 @@ import type { TestAdsClient } from '../../platform/testing/TestAdsClient';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { preloadScreens } from './preloadScreens';
 import { setupUser, TestFrame, type TestUser } from './TestFrame';
+import { warmUp } from './warmUp';
 
-// The screens' code is loaded with this module, while the test file loads: inside a test it would
-// count against the test's own time, which a busy machine stretches most for the first test.
+// The screens' code is loaded with this module, and drawn once before the file's first test (once
+// its stand-ins are made): inside a test it would count against the test's own time, which a busy
+// machine stretches most for the first test.
 await preloadScreens();
+beforeAll(warmUp);
 
 export interface RenderScreenOptions {
   /** Stored under "locale" before the store loads. */
