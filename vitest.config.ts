@@ -5,6 +5,10 @@ export default defineConfig({
   plugins: [react()],
   test: {
     setupFiles: ['./src/testSetup.ts'],
+    // Half the cores: a component test is all CPU, and with a worker per core the suite competes
+    // with itself as much as with anything beside it; on a busy machine each test then gets a
+    // larger share of a core (on a quiet one the suite takes some 15 s instead of 10).
+    maxWorkers: '50%',
     projects: [
       {
         extends: true,
