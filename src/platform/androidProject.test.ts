@@ -54,8 +54,8 @@ describe('AndroidManifest.xml', () => {
     );
   });
 
-  it('opens content and file URIs, and shares carry no scheme restriction', () => {
-    expect(dataValues(filterFor('VIEW'), 'scheme').sort()).toEqual(['content', 'file']);
+  it('opens content URIs only (no file URIs), and shares carry no scheme restriction', () => {
+    expect(dataValues(filterFor('VIEW'), 'scheme')).toEqual(['content']);
     expect(dataValues(filterFor('SEND'), 'scheme')).toEqual([]);
     expect(dataValues(filterFor('SEND_MULTIPLE'), 'scheme')).toEqual([]);
   });
@@ -133,18 +133,18 @@ describe('Gradle and resources', () => {
     expect(gradle).toMatch(/manifestPlaceholders\s*\+?=\s*\[\s*admobAppId:/);
   });
 
-  it('lets the file provider reach app files, the cache and shared storage', () => {
+  it("lets the file provider reach the app's own folders and nothing else of shared storage", () => {
     const paths = xml(`${MAIN}/res/xml/file_paths.xml`).documentElement;
-    const kinds = Array.from(paths.children).map((element) => element.tagName);
-    expect(kinds).toEqual(
-      expect.arrayContaining([
-        'files-path',
-        'cache-path',
-        'external-path',
-        'external-files-path',
-        'external-cache-path',
-      ]),
+    const entries = Array.from(paths.children).map(
+      (element) => `${element.tagName} ${element.getAttribute('path')}`,
     );
+    expect(entries.sort()).toEqual([
+      'cache-path .',
+      'external-cache-path .',
+      'external-files-path .',
+      'external-path Download/PDFFolivant/',
+      'files-path .',
+    ]);
   });
 
   // Installing a plugin without `cap sync` leaves it out of the app: its calls fail only on a phone.

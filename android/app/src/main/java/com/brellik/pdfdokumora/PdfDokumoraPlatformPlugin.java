@@ -5,6 +5,7 @@ import android.content.ActivityNotFoundException;
 import android.content.ClipData;
 import android.content.ComponentName;
 import android.content.ContentResolver;
+import android.content.Context;
 import android.content.Intent;
 import android.content.pm.PackageManager;
 import android.content.pm.ResolveInfo;
@@ -24,6 +25,7 @@ import androidx.core.content.FileProvider;
 import com.brellik.pdfdokumora.logic.ContentLimits;
 import com.brellik.pdfdokumora.logic.DocumentTypes;
 import com.brellik.pdfdokumora.logic.HandOver;
+import com.brellik.pdfdokumora.logic.LendableFiles;
 import com.brellik.pdfdokumora.logic.OpenerChoice;
 import com.brellik.pdfdokumora.logic.PermissionSteps;
 import com.brellik.pdfdokumora.logic.UriRef;
@@ -67,6 +69,8 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
     private static final String TAG = "PdfDokumoraPlatform";
     private static final String METHOD_CALL_EVENT = "methodCall";
     private static final String NO_APP_MESSAGE = "No app available to open this file";
+    /** The scanned PDFs' folder in shared storage (Download/PDFFolivant). */
+    private static final String SCANS_FOLDER = "PDFFolivant";
 
     private final AtomicInteger nextCallId = new AtomicInteger();
     // Reads run off the plugin thread, so a large file does not hold up every other plugin call.
@@ -183,26 +187,19 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         }
     }
 
+    /** A content URI: the only kind of hand-over taken (file URIs are refused as no file). */
     private void sendFileReceived(Intent intent, UriRef file) {
-        Map<String, Object> arguments;
-        if (file.isContent()) {
-            Uri uri = Uri.parse(file.text);
-            keepAccess(intent, uri);
-            FileInfo info = describe(uri);
-            String mimeType = getContext().getContentResolver().getType(uri);
-            arguments = HandOver.contentFile(file, info.name, mimeType != null ? mimeType : intent.getType(), info.size);
-        } else {
-            File onDisk = new File(file.path);
-            arguments = HandOver.plainFile(onDisk.getPath(), onDisk.getName(), onDisk.isFile() ? onDisk.length() : null);
-        }
+        Uri uri = Uri.parse(file.text);
+        keepAccess(intent, uri);
+        FileInfo info = describe(uri);
+        String mimeType = getContext().getContentResolver().getType(uri);
+        Map<String, Object> arguments = HandOver.contentFile(file, info.name, mimeType != null ? mimeType : intent.getType(), info.size);
         sendMethodCall(HandOver.ON_FILE_RECEIVED, toJson(arguments));
     }
 
     private void sendMultipleFilesReceived(Intent intent, List<UriRef> files) {
         for (UriRef file : files) {
-            if (file.isContent()) {
-                keepAccess(intent, Uri.parse(file.text));
-            }
+            keepAccess(intent, Uri.parse(file.text));
         }
         JSObject arguments = new JSObject();
         arguments.put("filePaths", new JSArray(HandOver.filePaths(files)));
@@ -417,13 +414,49 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         }
     }
 
-    /** A content URI as it is; a file path through the app's file provider. */
+    /**
+     * A content URI as it is; a file path through the app's file provider, and only one of the
+     * app's own files: another app gets no read grant for anything else the app can read.
+     */
     private Uri shareableUri(String path) {
         if (path.startsWith(ContentResolver.SCHEME_CONTENT + "://")) {
             return Uri.parse(path);
         }
         String filePath = path.startsWith("file://") ? Uri.parse(path).getPath() : path;
-        return FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", new File(filePath));
+        File file = new File(filePath);
+        String canonical;
+        try {
+            canonical = file.getCanonicalPath();
+        } catch (IOException e) {
+            throw new IllegalArgumentException("cannot resolve " + filePath);
+        }
+        if (!LendableFiles.mayLend(canonical, ownFolders())) {
+            throw new IllegalArgumentException("not one of the app's own files: " + filePath);
+        }
+        return FileProvider.getUriForFile(getContext(), getContext().getPackageName() + ".fileprovider", file);
+    }
+
+    /** The folders the file provider serves, canonical: the app's storage and its scans folder. */
+    private List<String> ownFolders() {
+        Context context = getContext();
+        List<String> folders = new ArrayList<>();
+        for (File folder : new File[] {
+            context.getFilesDir(),
+            context.getCacheDir(),
+            context.getExternalFilesDir(null),
+            context.getExternalCacheDir(),
+            new File(Environment.getExternalStoragePublicDirectory(Environment.DIRECTORY_DOWNLOADS), SCANS_FOLDER),
+        }) {
+            if (folder == null) {
+                continue;
+            }
+            try {
+                folders.add(folder.getCanonicalPath());
+            } catch (IOException e) {
+                // A folder that cannot be resolved lends nothing.
+            }
+        }
+        return folders;
     }
 
     private boolean exists(String path, Uri uri) {

@@ -58,6 +58,10 @@ public final class HandOver {
                 if (data != null && data.isFile()) {
                     return new HandOver(Kind.ONE_FILE, Collections.singletonList(data));
                 }
+                // Refused: the user hears that there is nothing to open, as for a share of text.
+                if (data != null && data.isFileScheme()) {
+                    return new HandOver(Kind.NO_FILE, none);
+                }
                 return new HandOver(Kind.NOTHING, none);
             case ACTION_SEND:
                 if (files.isEmpty()) {
@@ -90,23 +94,11 @@ public final class HandOver {
         return arguments;
     }
 
-    /** The "onFileReceived" arguments for a file path; the size is null where no file is there. */
-    public static Map<String, Object> plainFile(String path, String name, Long size) {
-        Map<String, Object> arguments = new LinkedHashMap<>();
-        arguments.put("filePath", path);
-        arguments.put("fileName", name);
-        if (size != null) {
-            arguments.put("fileSize", size);
-        }
-        arguments.put("isContentUri", false);
-        return arguments;
-    }
-
-    /** The "onMultipleFilesReceived" paths: content URIs whole, file URIs by their path. */
+    /** The "onMultipleFilesReceived" paths: the content URIs whole. */
     public static List<String> filePaths(List<UriRef> files) {
         List<String> paths = new ArrayList<>();
         for (UriRef uri : files) {
-            paths.add(uri.isContent() ? uri.text : uri.path);
+            paths.add(uri.text);
         }
         return paths;
     }

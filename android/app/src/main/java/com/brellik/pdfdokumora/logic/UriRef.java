@@ -26,8 +26,16 @@ public final class UriRef {
         return CONTENT.equals(scheme);
     }
 
-    /** A content URI, or a file URI with a path: the two kinds of file the app is handed. */
+    /**
+     * A content URI: the one kind of file the app takes. A file URI names a path in shared
+     * storage, which the sender need not be allowed to read; taking it would lend it on.
+     */
     public boolean isFile() {
-        return isContent() || (FILE.equals(scheme) && path != null);
+        return isContent();
+    }
+
+    /** A file URI, refused as a hand-over. */
+    public boolean isFileScheme() {
+        return FILE.equals(scheme);
     }
 }

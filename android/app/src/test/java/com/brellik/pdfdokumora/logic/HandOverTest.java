@@ -42,15 +42,17 @@ public class HandOverTest {
             return Arrays.asList(
                 new Object[][] {
                     { "open with, a content URI", view, false, CONTENT, uris(), one, uris(CONTENT) },
-                    { "open with, a file URI", view, false, FILE, uris(), one, uris(FILE) },
-                    { "open with, a file URI without a path", view, false, FILE_WITHOUT_PATH, uris(), nothing, uris() },
+                    { "open with, a file URI: refused, nothing to open", view, false, FILE, uris(), noFile, uris() },
+                    { "open with, a file URI without a path", view, false, FILE_WITHOUT_PATH, uris(), noFile, uris() },
                     { "open with, a web address", view, false, WEB, uris(), nothing, uris() },
                     { "open with, no URI", view, false, null, uris(), nothing, uris() },
                     { "a share of one file", send, false, null, uris(CONTENT), one, uris(CONTENT) },
                     { "a share of text alone", send, false, null, uris(), noFile, uris() },
                     { "a share of a link as its stream", send, false, null, uris(WEB), noFile, uris() },
                     { "a share whose first stream is no file", send, false, null, uris(WEB, CONTENT, SECOND), one, uris(CONTENT) },
-                    { "a share of several files", several, false, null, uris(CONTENT, WEB, FILE), HandOver.Kind.SEVERAL_FILES, uris(CONTENT, FILE) },
+                    { "a share of several files, file URIs left out", several, false, null, uris(CONTENT, WEB, FILE, SECOND), HandOver.Kind.SEVERAL_FILES, uris(CONTENT, SECOND) },
+                    { "a share of file URIs alone", several, false, null, uris(FILE), noFile, uris() },
+                    { "a share of one file URI", send, false, null, uris(FILE), noFile, uris() },
                     { "a share of several without a file", several, false, null, uris(WEB), noFile, uris() },
                     { "any hand-over again from the recents list", view, true, CONTENT, uris(), nothing, uris() },
                     { "a share again from the recents list", send, true, null, uris(), nothing, uris() },
@@ -130,23 +132,8 @@ public class HandOverTest {
         }
 
         @Test
-        public void aFileIsSentByItsPathAndItsSizeWhereItExists() {
-            assertEquals(
-                map("filePath", "/sdcard/a.pdf", "fileName", "a.pdf", "fileSize", 10L, "isContentUri", false),
-                HandOver.plainFile("/sdcard/a.pdf", "a.pdf", 10L)
-            );
-            assertEquals(
-                map("filePath", "/sdcard/gone.pdf", "fileName", "gone.pdf", "isContentUri", false),
-                HandOver.plainFile("/sdcard/gone.pdf", "gone.pdf", null)
-            );
-        }
-
-        @Test
-        public void severalFilesAreSentAsContentUrisAndPaths() {
-            assertEquals(
-                Arrays.asList(CONTENT.text, "/sdcard/Download/a.pdf"),
-                HandOver.filePaths(uris(CONTENT, FILE))
-            );
+        public void severalFilesAreSentAsTheirContentUris() {
+            assertEquals(Arrays.asList(CONTENT.text, SECOND.text), HandOver.filePaths(uris(CONTENT, SECOND)));
             assertEquals(Collections.emptyList(), HandOver.filePaths(uris()));
         }
     }
