@@ -52,8 +52,6 @@ export const FIXED_ENGLISH = {
 
   /** Files handed over by other apps. */
   shell: {
-    /** For a share of text or links: the app opens files only. */
-    noFileShared: 'There is no file to open in what was shared',
     errorOpeningFile: (reason: string) => `Error opening file: ${reason}`,
   },
 

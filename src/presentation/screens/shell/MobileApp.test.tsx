@@ -16,8 +16,9 @@ const { palette } = buildTheme();
 const granted = { storage: true, manageExternalStorage: true, camera: true };
 
 /** Renders the shell and lets the splash's 3 seconds go by. */
-async function showTabs() {
+async function showTabs(locale = 'en') {
   const rendered = await renderScreen(<MobileApp />, {
+    locale,
     platform: {
       permissions: { request: async () => granted },
       // Documents other than PDFs stay on their screen while the other app is being asked.
@@ -25,7 +26,7 @@ async function showTabs() {
     },
   });
   await act(() => vi.advanceTimersByTimeAsync(3500));
-  expect(await screen.findByText('Quick Actions')).toBeVisible();
+  expect(await screen.findByRole('navigation')).toBeVisible();
   return rendered;
 }
 
@@ -90,13 +91,20 @@ describe('a hand-over while the app runs', () => {
     expect(await screen.findByRole('heading', { name: 'notes.txt' })).toBeVisible();
   });
 
-  it('that carried no file says so in a plain message bar and opens nothing', async () => {
-    const { store, pendingExternalFile } = await showTabs();
-    act(() => pendingExternalFile.putWithoutFile());
-    const message = await screen.findByText('There is no file to open in what was shared');
-    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
-      backgroundColor: palette.messageBar.plain,
-    });
-    expect(store.recentFiles).toEqual([]);
-  });
+  it.each([
+    ['en', 'There is no file to open in what was shared'],
+    ['de', 'Im Geteilten ist keine Datei zum Öffnen'],
+    ['tr', 'Paylaşılan içerikte açılacak bir dosya yok'],
+  ])(
+    'that carried no file says so in "%s" in a plain message bar and opens nothing',
+    async (locale, text) => {
+      const { store, pendingExternalFile } = await showTabs(locale);
+      act(() => pendingExternalFile.putWithoutFile());
+      const message = await screen.findByText(text);
+      expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
+        backgroundColor: palette.messageBar.plain,
+      });
+      expect(store.recentFiles).toEqual([]);
+    },
+  );
 });

@@ -4,6 +4,8 @@ import { describeError } from '../../../core/describeError';
 import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
 import { usePendingExternalFile } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { noFileSharedText } from '../../../localizations/noFileSharedText';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useFlowGate } from '../../navigation/flowGate';
@@ -16,6 +18,7 @@ import { recordExternalFile } from './handleExternalFileInApp';
  */
 export function useHandOvers(active: boolean): void {
   const store = useAppStore();
+  const l10n = useAppLocalizations();
   const opener = useOpenRecord();
   const pendingExternalFile = usePendingExternalFile();
   const messages = useMessageBars();
@@ -39,7 +42,7 @@ export function useHandOvers(active: boolean): void {
     const description = pendingExternalFile.take();
     if (description) void gate.hold(() => handleExternalFileInApp(description));
     else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
-      messages.show(FIXED_ENGLISH.shell.noFileShared);
+      messages.show(noFileSharedText(l10n.locale));
     }
   }
   // The slot's listener always reaches the latest render's services.
