@@ -77,6 +77,11 @@ describe('AndroidManifest.xml', () => {
     });
   });
 
+  it('keeps its state out of backups, which would restore it on another phone', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(attr(application, 'allowBackup')).toBe('false');
+  });
+
   it('allows http:// downloads, trusting the system certificates only', () => {
     const application = manifest.getElementsByTagName('application')[0];
     expect(attr(application, 'networkSecurityConfig')).toBe('@xml/network_security_config');

@@ -169,8 +169,11 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
             return;
         }
         lastHandledIntent = intent;
-        boolean fromRecents = (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0;
-        HandOver handOver = HandOver.of(intent.getAction(), fromRecents, ref(intent.getData()), sharedStreams(intent));
+        // From the recents list, or an activity made again: delivered in an earlier run already.
+        boolean delivered =
+            (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0 ||
+            intent.getBooleanExtra(MainActivity.EXTRA_DELIVERED, false);
+        HandOver handOver = HandOver.of(intent.getAction(), delivered, ref(intent.getData()), sharedStreams(intent));
         switch (handOver.kind) {
             case ONE_FILE:
                 execute(() -> sendFileReceived(intent, handOver.files.get(0)));

@@ -36,13 +36,14 @@ public final class HandOver {
     }
 
     /**
-     * Reads an intent: its action, whether it was relaunched from the recents list, the URI it
-     * views, and the URIs it shares (its streams, else its clip data).
+     * Reads an intent: its action, whether it was delivered already (relaunched from the recents
+     * list, or the intent of an activity made again), the URI it views, and the URIs it shares
+     * (its streams, else its clip data).
      */
-    public static HandOver of(String action, boolean fromRecents, UriRef data, List<UriRef> shared) {
+    public static HandOver of(String action, boolean delivered, UriRef data, List<UriRef> shared) {
         List<UriRef> none = new ArrayList<>();
-        // From the recents list the intent is the one of an earlier run, and its URI grant is gone.
-        if (fromRecents || action == null) {
+        // Opened once already; from the recents list its URI grant is gone too.
+        if (delivered || action == null) {
             return new HandOver(Kind.NOTHING, none);
         }
         List<UriRef> files = new ArrayList<>();

@@ -56,6 +56,7 @@ public class HandOverTest {
                     { "a share of several without a file", several, false, null, uris(WEB), noFile, uris() },
                     { "any hand-over again from the recents list", view, true, CONTENT, uris(), nothing, uris() },
                     { "a share again from the recents list", send, true, null, uris(), nothing, uris() },
+                    { "a share of a file in an activity made again", send, true, null, uris(CONTENT), nothing, uris() },
                     { "a start from the home screen", "android.intent.action.MAIN", false, null, uris(), nothing, uris() },
                     { "no action", null, false, CONTENT, uris(), nothing, uris() },
                 }
