@@ -1,6 +1,12 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { contentHash, mimeTypeForPath, toFileUrl, writeCachedCopy } from './platformFiles';
+import {
+  cachedCopyPath,
+  contentHash,
+  mimeTypeForPath,
+  toFileUrl,
+  writeCachedCopy,
+} from './platformFiles';
 import { MemoryFileStore } from './testing/MemoryFileStore';
 
 describe('mimeTypeForPath', () => {
@@ -55,6 +61,34 @@ describe('contentHash', () => {
   it('reads only the view it is given, not the rest of its buffer', async () => {
     const buffer = new TextEncoder().encode('xxabcxx');
     expect(await contentHash(buffer.subarray(2, 5))).toBe('ba7816bf8f01cfea');
+  });
+});
+
+describe('the name of a cached copy', () => {
+  const bytes = (text: string) => new TextEncoder().encode(text).length;
+  const nameOf = (name: string) => cachedCopyPath('/cache', 'received', '0123', name).slice(21);
+
+  it.each([
+    ['a short name, as it is', 'Report 2025.pdf', 'Report 2025.pdf'],
+    ['exactly 255 bytes, as it is', `${'a'.repeat(251)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    ['a long name, cut before its extension', `${'a'.repeat(300)}.pdf`, `${'a'.repeat(251)}.pdf`],
+    // "ğ" is two bytes: 125 of them fill 250 bytes, a 126th would not fit beside ".docx".
+    ['two-byte letters, none split', `${'ğ'.repeat(200)}.docx`, `${'ğ'.repeat(125)}.docx`],
+    // A family emoji is one character of 25 bytes: ten fit beside ".pdf", not an eleventh.
+    [
+      'an emoji of several code points, whole or not at all',
+      `${'👨‍👩‍👧‍👦'.repeat(20)}.pdf`,
+      `${'👨‍👩‍👧‍👦'.repeat(10)}.pdf`,
+    ],
+    [
+      'an "extension" too long to be one, cut as part of the name',
+      `a.${'b'.repeat(300)}`,
+      `a.${'b'.repeat(253)}`,
+    ],
+    ['a path piece, made one segment', '../evil.pdf', '.._evil.pdf'],
+  ])('%s', (_case, name, expected) => {
+    expect(nameOf(name)).toBe(expected);
+    expect(bytes(nameOf(name))).toBeLessThanOrEqual(255);
   });
 });
 

@@ -14,12 +14,39 @@ export function mimeTypeForPath(path: string, mimeTypes: MimeTypes): string {
   return Object.hasOwn(mimeTypes, extension) ? mimeTypes[extension] : 'application/octet-stream';
 }
 
-/** A name that stays one path segment, whatever the file was called. */
+/** What Android's file systems take for one name, in bytes of UTF-8. */
+const MAX_NAME_BYTES = 255;
+/** A longer "extension" is part of the name. */
+const MAX_EXTENSION_BYTES = 32;
+
+const utf8Length = (text: string) => new TextEncoder().encode(text).length;
+
+/**
+ * `name` cut to `MAX_NAME_BYTES`, keeping its extension (the viewer is chosen by it) and never
+ * splitting a character as it is seen (an accented letter, an emoji).
+ */
+function fitToNameLimit(name: string): string {
+  if (utf8Length(name) <= MAX_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const tail = dot > 0 ? name.slice(dot) : '';
+  const extension = utf8Length(tail) <= MAX_EXTENSION_BYTES ? tail : '';
+  let room = MAX_NAME_BYTES - utf8Length(extension);
+  let stem = '';
+  const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  for (const { segment } of graphemes.segment(name.slice(0, name.length - extension.length))) {
+    room -= utf8Length(segment);
+    if (room < 0) break;
+    stem += segment;
+  }
+  return stem + extension;
+}
+
+/** A name that stays one path segment, whatever the file was called, and fits the file system. */
 function safeFileName(name: string): string {
   const cleaned = Array.from(name.replace(/[/\\]/g, '_'))
     .filter((char) => char >= ' ')
     .join('');
-  return cleaned === '' || cleaned === '.' || cleaned === '..' ? '_' : cleaned;
+  return cleaned === '' || cleaned === '.' || cleaned === '..' ? '_' : fitToNameLimit(cleaned);
 }
 
 /** Hex digits of the content hash in a cached copy's path: plenty to tell one user's files apart. */
