@@ -100,7 +100,8 @@ test.describe('an odd file name is shown as text and its copy stays in the cache
     ['markup and quotes', '<b>bold</b> & "quoted".pdf', '<b>bold<_b> & "quoted".pdf'],
     ['slashes and dots', '../../outside/escape.pdf', '.._.._outside_escape.pdf'],
     ['emoji', '📄 Bericht 🎉.pdf', '📄 Bericht 🎉.pdf'],
-    ['300 characters', `${'n'.repeat(296)}.pdf`, `${'n'.repeat(296)}.pdf`],
+    // The name shown is whole; its copy's name is cut to the 255 bytes a phone's file system takes.
+    ['300 characters', `${'n'.repeat(296)}.pdf`, `${'n'.repeat(251)}.pdf`],
   ]) {
     test(label, async ({ page }) => {
       const path = cachedCopyPath('picked', TWO_PAGES(), segment);
