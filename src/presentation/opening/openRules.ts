@@ -40,22 +40,20 @@ function byPathRefusingStrangers(record: PdfFileModel): Destination | null {
     : { screen: 'documentViewer', documentType: kind.typeWord };
 }
 
-/** By the path's extension; a stranger goes to the document screen, which hands it on. */
-function byPath(record: PdfFileModel): Destination {
-  const extension = extensionOf(record.path);
+/** By an extension; a stranger goes to the document screen, which hands it on. */
+function byExtension(extension: string): Destination {
   if (documentKindOf(extension)?.screen === 'pdf') return PDF_VIEWER;
   return { screen: 'documentViewer', documentType: getDocumentType(extension) };
 }
 
+const byPath = (record: PdfFileModel) => byExtension(extensionOf(record.path));
+
 /** By the name's extension, as the host gave it (a content URI has none); OpenDocument as unknown. */
 function byNameOpenDocumentAsUnknown(record: PdfFileModel): Destination {
-  const extension = extensionOf(record.name);
-  if (documentKindOf(extension)?.screen === 'pdf') return PDF_VIEWER;
-  const word = getDocumentType(extension);
-  return {
-    screen: 'documentViewer',
-    documentType: OPENDOCUMENT_WORDS.has(word) ? UNKNOWN_DOCUMENT_TYPE : word,
-  };
+  const destination = byExtension(extensionOf(record.name));
+  return destination.screen === 'documentViewer' && OPENDOCUMENT_WORDS.has(destination.documentType)
+    ? { screen: 'documentViewer', documentType: UNKNOWN_DOCUMENT_TYPE }
+    : destination;
 }
 
 /** Every way of opening a record, and the rule it follows. */

@@ -21,8 +21,11 @@ export interface OpenOptions {
 export interface RecordOpener {
   /** Shows `record` in the screen its origin's rule gives, put up as that rule says. */
   open(record: PdfFileModel, origin: OpenOrigin, options?: OpenOptions): Promise<OpenOutcome>;
-  /** Gets the PDF viewer ready ahead of an opening: its code, pdf.js, and `file`'s document. */
-  preparePdf(file?: PdfFileModel): Promise<void>;
+  /**
+   * Gets the PDF viewer ready ahead of an opening: its code, pdf.js, and `file`'s document
+   * (with `untilParsing`, until pdf.js's worker is parsing its bytes, briefly).
+   */
+  preparePdf(file?: PdfFileModel, untilParsing?: boolean): Promise<void>;
 }
 
 /**
@@ -83,5 +86,5 @@ export function useOpenRecord(): RecordOpener {
     [navigation, screens, preparePdf, mounted],
   );
 
-  return { open, preparePdf: useCallback((file?: PdfFileModel) => preparePdf(file), [preparePdf]) };
+  return { open, preparePdf };
 }

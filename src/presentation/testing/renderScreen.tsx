@@ -12,14 +12,8 @@ import { PendingExternalFile } from '../../core/pendingExternalFile';
 import type { PdfFileModel } from '../../core/PdfFileModel';
 import { ServicesScope } from '../../core/servicesContext';
 import type { Platform } from '../../platform/platform';
-import type { MemoryFileStore } from '../../platform/testing/MemoryFileStore';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
-import type { RecordingSystemBars } from '../../platform/testing/RecordingSystemBars';
-import type { RecordingUrlLauncher } from '../../platform/testing/RecordingUrlLauncher';
-import type { StandInHostChannel } from '../../platform/testing/StandInHostChannel';
-import type { StandInSystemBack } from '../../platform/testing/StandInSystemBack';
-import type { TestAdsClient } from '../../platform/testing/TestAdsClient';
-import { testPlatform } from '../../platform/testing/testPlatform';
+import { testPlatform, type TestPlatform } from '../../platform/testing/testPlatform';
 import { preloadScreens } from './preloadScreens';
 import { setupUser, TestFrame, type TestUser } from './TestFrame';
 import { warmUp } from './warmUp';
@@ -46,20 +40,17 @@ export interface RenderScreenOptions {
   platform?: Partial<Platform>;
 }
 
-export interface RenderedScreen extends RenderResult {
+/** The stand-ins whose state a test reads back, as the screen was given them. */
+type StandIns = Pick<
+  TestPlatform,
+  'fileStore' | 'ads' | 'hostChannel' | 'urlLauncher' | 'systemBack' | 'systemBars'
+>;
+
+export interface RenderedScreen extends RenderResult, StandIns {
   store: AppProvider;
   /** The services the screen was given. */
   platform: Platform;
   prefs: MemoryPreferences;
-  fileStore: MemoryFileStore;
-  ads: TestAdsClient;
-  hostChannel: StandInHostChannel;
-  /** Records the web and mail addresses handed to the device. */
-  urlLauncher: RecordingUrlLauncher;
-  /** The back button of a phone: the stand-in the navigation stack listens to. */
-  systemBack: StandInSystemBack;
-  /** The icon settings of the phone's bars, as the screens ask for them. */
-  systemBars: RecordingSystemBars;
   /** The slot of files handed over by other apps. */
   pendingExternalFile: PendingExternalFile;
   user: TestUser;
@@ -110,7 +101,7 @@ export async function renderScreen(
     store,
     platform,
     prefs,
-    fileStore: (options.platform?.fileStore ?? standIns.fileStore) as MemoryFileStore,
+    fileStore: (options.platform?.fileStore ?? standIns.fileStore) as TestPlatform['fileStore'],
     ads: standIns.ads,
     hostChannel: standIns.hostChannel,
     urlLauncher: standIns.urlLauncher,
