@@ -1,6 +1,6 @@
 // Part of the service worker (imported by the generated sw.js): receives what the system's share
 // sheet hands the installed web app, as the manifest's share_target says. The shared files wait
-// in a cache of their own until the page that the share opens takes them (HostChannelWeb).
+// in a cache of their own until the page that the share opens takes them (HostBridgeWeb).
 const SHARE_TARGET_PATH = 'share-target';
 const SHARED_FILES_CACHE = 'shared-files';
 

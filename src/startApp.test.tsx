@@ -28,7 +28,7 @@ describe('startApp', () => {
     expect(log).toHaveBeenCalledWith(
       'Mobile Ads initialization failed: Google Play services are missing',
     );
-    expect(platform.hostChannel.handler).not.toBeNull();
+    expect(platform.hostBridge.listener).not.toBeNull();
     // The splash, the app's first screen.
     expect(await screen.findByRole('heading', { name: 'PDF Dokumora' })).toBeInTheDocument();
   });

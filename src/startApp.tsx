@@ -6,7 +6,7 @@ import { AppProviderScope } from './core/AppProviderContext';
 import { describeError } from './core/describeError';
 import { PendingExternalFile } from './core/pendingExternalFile';
 import { ServicesScope } from './core/servicesContext';
-import { setupMethodChannel } from './core/setupMethodChannel';
+import { receiveHandOvers } from './core/receiveHandOvers';
 import type { Platform } from './platform/platform';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
@@ -22,7 +22,7 @@ export async function startApp(platform: Platform, rootElement: HTMLElement): Pr
   }
 
   const pendingExternalFile = new PendingExternalFile();
-  setupMethodChannel(platform.hostChannel, pendingExternalFile);
+  receiveHandOvers(platform.hostBridge, pendingExternalFile);
 
   const store = new AppProvider(platform.preferences);
   const root = createRoot(rootElement);

@@ -1,5 +1,5 @@
 import { errorText } from '../platform/errorText';
-import { ChannelError } from '../platform/HostChannel';
+import { HostError } from '../platform/HostBridge';
 import { withoutUrlUserInfo } from './withoutUrlUserInfo';
 
 /** A failure the app raises itself; shown as "Exception: " and its message. */
@@ -19,7 +19,7 @@ export class AppException extends Error {
  */
 export function describeError(error: unknown): string {
   const text =
-    error instanceof AppException || error instanceof ChannelError
+    error instanceof AppException || error instanceof HostError
       ? error.toString()
       : errorText(error);
   return withoutUrlUserInfo(text);

@@ -1,28 +1,37 @@
 /** A file description handed over by the host: "filePath" and, when sent, "fileName", "fileSize", "isContentUri". */
 export type ExternalFileDescription = Record<string, unknown>;
 
+/** A hand-over that opens nothing, and what the user is told of it. */
+export type HandOverNotice =
+  /** A share of text or links. */
+  | { kind: 'noFile' }
+  /** A document the phone has no room to keep a copy of. */
+  | { kind: 'noSpace' }
+  /** A document its sender did not give whole. */
+  | { kind: 'unreadable'; message: string };
+
 /**
  * The one slot in which a handed-over file waits for the shell: made once at start-up, filled by
- * the host channel's handler, emptied by the shell.
+ * the host's hand-overs, emptied by the shell.
  */
 export class PendingExternalFile {
   private waiting: ExternalFileDescription | null = null;
-  private withoutFileWaiting = false;
+  private noticeWaiting: HandOverNotice | null = null;
   private readonly listeners = new Set<() => void>();
 
   /** Parks a description, replacing one still waiting. */
   put(description: ExternalFileDescription): void {
     this.waiting = { ...description };
-    this.withoutFileWaiting = false;
+    this.noticeWaiting = null;
     this.handedOver();
   }
 
   /**
-   * Notes a hand-over that carried no file (a shared text or link). A file still waiting is kept:
-   * it is the one worth opening.
+   * Notes a hand-over that opens nothing, replacing a notice still waiting. A file still waiting
+   * is kept: it is the one worth opening.
    */
-  putWithoutFile(): void {
-    if (this.waiting === null) this.withoutFileWaiting = true;
+  putNotice(notice: HandOverNotice): void {
+    if (this.waiting === null) this.noticeWaiting = notice;
     this.handedOver();
   }
 
@@ -33,11 +42,11 @@ export class PendingExternalFile {
     return description;
   }
 
-  /** Whether a hand-over without a file waits; forgets it. */
-  takeWithoutFile(): boolean {
-    const noted = this.withoutFileWaiting;
-    this.withoutFileWaiting = false;
-    return noted;
+  /** The notice waiting, if any; forgets it. */
+  takeNotice(): HandOverNotice | null {
+    const notice = this.noticeWaiting;
+    this.noticeWaiting = null;
+    return notice;
   }
 
   /** Calls `listener` after every hand-over; answers the function that stops it. */

@@ -193,8 +193,7 @@ describe('the native plugin', () => {
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);
     const methods = [
-      'invokeMethod',
-      'reply',
+      'copyContentUri',
       'requestAppPermissions',
       'systemInfo',
       'openWithOtherApp',
@@ -205,8 +204,7 @@ describe('the native plugin', () => {
         new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
       );
     }
-    expect(plugin).toContain('notifyListeners(METHOD_CALL_EVENT, call, true)');
-    expect(plugin).toContain('METHOD_CALL_EVENT = "methodCall"');
+    expect(plugin).toContain('notifyListeners(HandOver.EVENT, toJson(event), true)');
   });
 
   it.each(DOCUMENT_TYPES)('names a handed-over %s by its MIME type', (extension, mimeType) => {
@@ -215,11 +213,20 @@ describe('the native plugin', () => {
     );
   });
 
-  it('calls the channel methods the app answers', () => {
+  it('sends the hand-overs and the received files in the form the web side reads', () => {
     const handOver = read(`${JAVA}/logic/HandOver.java`);
-    for (const method of ['onFileReceived', 'onMultipleFilesReceived', 'onNoFileReceived']) {
-      expect(handOver).toContain(`= "${method}";`);
-      expect(read('src/core/setupMethodChannel.ts')).toContain(`case '${method}':`);
-    }
+    const reader = read('src/platform/capacitor/createHostBridge.ts');
+    expect(handOver).toContain('EVENT = "handOver";');
+    expect(read('src/platform/capacitor/HostPlugin.ts')).toContain(
+      "addListener(\n    eventName: 'handOver'",
+    );
+    const javaKinds = [...handOver.matchAll(/kind\("(\w+)"\)/g)].map((match) => match[1]);
+    const readKinds = [...reader.matchAll(/case '(\w+)':/g)].map((match) => match[1]);
+    expect(javaKinds.sort()).toEqual(readKinds.sort());
+    const reasons = [...handOver.matchAll(/[A-Z_]+\("(\w+)"\)/g)].map((match) => match[1]);
+    expect(reasons).toEqual(['noSpace', 'unreadable']);
+    const fields = [...read(`${JAVA}/logic/ReceivedFile.java`).matchAll(/map\.put\("(\w+)"/g)];
+    expect(fields.map((match) => match[1])).toEqual(['path', 'name', 'size']);
+    expect(reader).toContain('const { path, name, size } = value;');
   });
 });

@@ -7,8 +7,7 @@ import { createPlatform } from './createPlatform';
 const host = vi.hoisted(() => ({
   plugin: {
     requestAppPermissions: vi.fn(),
-    invokeMethod: vi.fn(),
-    reply: vi.fn(),
+    copyContentUri: vi.fn(),
     addListener: vi.fn(),
   },
 }));
@@ -37,7 +36,8 @@ describe('createPlatform', () => {
       manageExternalStorage: true,
       camera: false,
     });
-    host.plugin.invokeMethod.mockResolvedValue({ result: null });
+    const copy = { path: '/data/cache/received/0123456789abcdef/a.pdf', name: 'a.pdf', size: 3 };
+    host.plugin.copyContentUri.mockResolvedValue(copy);
     const platform = createPlatform({ mimeTypes });
 
     await expect(platform.permissions.request(['manageExternalStorage'])).resolves.toEqual({
@@ -48,11 +48,8 @@ describe('createPlatform', () => {
     expect(host.plugin.requestAppPermissions).toHaveBeenCalledWith({
       permissions: ['manageExternalStorage'],
     });
-    await platform.hostChannel.invokeMethod('readContentUri', { uri: 'content://h/1' });
-    expect(host.plugin.invokeMethod).toHaveBeenCalledExactlyOnceWith({
-      method: 'readContentUri',
-      arguments: { uri: 'content://h/1' },
-    });
+    await expect(platform.hostBridge.copyContentUri('content://h/1')).resolves.toEqual(copy);
+    expect(host.plugin.copyContentUri).toHaveBeenCalledExactlyOnceWith({ uri: 'content://h/1' });
   });
 
   it('in the browser, grants what is asked without the plugin and keeps files under /cache', async () => {

@@ -1,14 +1,14 @@
 import { Capacitor, registerPlugin } from '@capacitor/core';
 import { capacitorHaptics } from './capacitor/capacitorHaptics';
 import { capacitorPreferences } from './capacitor/CapacitorPreferences';
-import { createHostChannel } from './capacitor/createHostChannel';
+import { createHostBridge } from './capacitor/createHostBridge';
 import {
   HOST_PLUGIN_NAME,
   type AppHandOffPlugin,
   type AppPermissionsPlugin,
   type AppSystemPlugin,
-  type HostChannelPlugin,
-} from './capacitor/HostChannelPlugin';
+  type HostBridgePlugin,
+} from './capacitor/HostPlugin';
 import { AdMobAdsClient } from './native/AdMobAdsClient';
 import { createNativeExternalOpener } from './native/nativeExternalOpener';
 import { createNativeFilePicker } from './native/nativeFilePicker';
@@ -61,11 +61,10 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
   const native = Capacitor.isNativePlatform();
   const fileStore = native ? nativeFileStore : webFileStore;
   const plugin = registerPlugin<
-    HostChannelPlugin & AppPermissionsPlugin & AppSystemPlugin & AppHandOffPlugin
+    HostBridgePlugin & AppPermissionsPlugin & AppSystemPlugin & AppHandOffPlugin
   >(HOST_PLUGIN_NAME, {
     // The browser's host side, loaded on its first call: it stays out of the start-up code.
-    web: () =>
-      import('./web/HostChannelWeb').then((module) => new module.HostChannelWeb(fileStore)),
+    web: () => import('./web/HostBridgeWeb').then((module) => new module.HostBridgeWeb(fileStore)),
   });
   return {
     preferences: capacitorPreferences,
@@ -83,7 +82,7 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
       : createWebExternalOpener({ fileStore, mimeTypes }),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
     ads: native ? createAdMobAdsClient(plugin) : webAdsClient,
-    hostChannel: createHostChannel(plugin),
+    hostBridge: createHostBridge(plugin),
     haptics: capacitorHaptics,
     http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),
     systemBack: native ? nativeSystemBack : webSystemBack,

@@ -3,7 +3,7 @@ import type { ExternalOpener } from './ExternalOpener';
 import type { FilePicker } from './FilePicker';
 import type { FileStore } from './FileStore';
 import type { Haptics } from './Haptics';
-import type { HostChannel } from './HostChannel';
+import type { HostBridge } from './HostBridge';
 import type { HttpClient } from './HttpClient';
 import type { ImagePicker } from './ImagePicker';
 import type { Permissions } from './Permissions';
@@ -24,7 +24,7 @@ export interface Platform {
   externalOpener: ExternalOpener;
   urlLauncher: UrlLauncher;
   ads: AdsClient;
-  hostChannel: HostChannel;
+  hostBridge: HostBridge;
   haptics: Haptics;
   http: HttpClient;
   systemBack: SystemBack;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import type { AppHandOffPlugin } from '../capacitor/HostPlugin';
 import { createNativeExternalOpener } from './nativeExternalOpener';
 
 /** A rejection as Capacitor's bridge hands it over: an Error with the plugin's code. */

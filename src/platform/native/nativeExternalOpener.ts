@@ -1,4 +1,4 @@
-import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import type { AppHandOffPlugin } from '../capacitor/HostPlugin';
 import { errorText } from '../errorText';
 import type { ExternalOpener, OpenResultType } from '../ExternalOpener';
 

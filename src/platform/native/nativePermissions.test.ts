@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppPermissionsPlugin } from '../capacitor/HostChannelPlugin';
+import type { AppPermissionsPlugin } from '../capacitor/HostPlugin';
 import type { PermissionName } from '../Permissions';
 import { createNativePermissions } from './nativePermissions';
 

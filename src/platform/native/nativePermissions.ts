@@ -1,4 +1,4 @@
-import type { AppPermissionsPlugin } from '../capacitor/HostChannelPlugin';
+import type { AppPermissionsPlugin } from '../capacitor/HostPlugin';
 import type { PermissionName, Permissions } from '../Permissions';
 
 /** Runtime permissions asked by the app's own Android plugin; a missing or odd answer is "no". */

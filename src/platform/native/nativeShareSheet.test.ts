@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import type { AppHandOffPlugin } from '../capacitor/HostPlugin';
 import { createNativeShareSheet } from './nativeShareSheet';
 
 function sheet(outcome: Promise<void>) {

@@ -1,4 +1,4 @@
-import type { AppHandOffPlugin } from '../capacitor/HostChannelPlugin';
+import type { AppHandOffPlugin } from '../capacitor/HostPlugin';
 import { fileUrlToPath } from '../platformFiles';
 import type { ShareSheet } from '../ShareSheet';
 

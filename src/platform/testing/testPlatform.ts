@@ -3,7 +3,7 @@ import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryPreferences } from './MemoryPreferences';
 import { RecordingSystemBars } from './RecordingSystemBars';
 import { RecordingUrlLauncher } from './RecordingUrlLauncher';
-import { StandInHostChannel } from './StandInHostChannel';
+import { StandInHostBridge } from './StandInHostBridge';
 import { StandInSystemBack } from './StandInSystemBack';
 import { TestAdsClient } from './TestAdsClient';
 
@@ -12,7 +12,7 @@ export interface TestPlatform extends Platform {
   preferences: MemoryPreferences;
   fileStore: MemoryFileStore;
   ads: TestAdsClient;
-  hostChannel: StandInHostChannel;
+  hostBridge: StandInHostBridge;
   urlLauncher: RecordingUrlLauncher;
   systemBack: StandInSystemBack;
   systemBars: RecordingSystemBars;
@@ -35,7 +35,7 @@ export function testPlatform(): TestPlatform {
     externalOpener: { open: async () => ({ type: 'done', message: '' }) },
     urlLauncher: new RecordingUrlLauncher(),
     ads: new TestAdsClient(),
-    hostChannel: new StandInHostChannel(),
+    hostBridge: new StandInHostBridge(),
     haptics: { lightImpact: async () => {} },
     http: { download: async () => ({ status: 404, body: null }) },
     systemBack: new StandInSystemBack(),

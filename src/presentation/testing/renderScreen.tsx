@@ -43,7 +43,7 @@ export interface RenderScreenOptions {
 /** The stand-ins whose state a test reads back, as the screen was given them. */
 type StandIns = Pick<
   TestPlatform,
-  'fileStore' | 'ads' | 'hostChannel' | 'urlLauncher' | 'systemBack' | 'systemBars'
+  'fileStore' | 'ads' | 'hostBridge' | 'urlLauncher' | 'systemBack' | 'systemBars'
 >;
 
 export interface RenderedScreen extends RenderResult, StandIns {
@@ -103,7 +103,7 @@ export async function renderScreen(
     prefs,
     fileStore: (options.platform?.fileStore ?? standIns.fileStore) as TestPlatform['fileStore'],
     ads: standIns.ads,
-    hostChannel: standIns.hostChannel,
+    hostBridge: standIns.hostBridge,
     urlLauncher: standIns.urlLauncher,
     systemBack: standIns.systemBack,
     systemBars: standIns.systemBars,

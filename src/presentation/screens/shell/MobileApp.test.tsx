@@ -92,14 +92,21 @@ describe('a hand-over while the app runs', () => {
   });
 
   it.each([
-    ['en', 'There is no file to open in what was shared'],
-    ['de', 'Im Geteilten ist keine Datei zum Öffnen'],
-    ['tr', 'Paylaşılan içerikte açılacak bir dosya yok'],
-  ])(
-    'that carried no file says so in "%s" in a plain message bar and opens nothing',
-    async (locale, text) => {
+    ['en', { kind: 'noFile' }, 'There is no file to open in what was shared'],
+    ['de', { kind: 'noFile' }, 'Im Geteilten ist keine Datei zum Öffnen'],
+    ['tr', { kind: 'noFile' }, 'Paylaşılan içerikte açılacak bir dosya yok'],
+    ['en', { kind: 'noSpace' }, 'Not enough free space on this device to open the file'],
+    [
+      'de',
+      { kind: 'noSpace' },
+      'Nicht genug freier Speicher auf diesem Gerät, um die Datei zu öffnen',
+    ],
+    ['tr', { kind: 'noSpace' }, 'Dosyayı açmak için bu cihazda yeterli boş alan yok'],
+  ] as const)(
+    'that opens nothing says so in "%s" in a plain message bar (%j)',
+    async (locale, notice, text) => {
       const { store, pendingExternalFile } = await showTabs(locale);
-      act(() => pendingExternalFile.putWithoutFile());
+      act(() => pendingExternalFile.putNotice(notice));
       const message = await screen.findByText(text);
       expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
         backgroundColor: palette.messageBar.plain,
@@ -107,4 +114,14 @@ describe('a hand-over while the app runs', () => {
       expect(store.recentFiles).toEqual([]);
     },
   );
+
+  it('whose sender broke off is an opening error', async () => {
+    const { store, pendingExternalFile } = await showTabs();
+    act(() => pendingExternalFile.putNotice({ kind: 'unreadable', message: 'provider went away' }));
+    const message = await screen.findByText('Error opening file: provider went away');
+    expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
+      backgroundColor: palette.messageBar.error,
+    });
+    expect(store.recentFiles).toEqual([]);
+  });
 });

@@ -1,11 +1,11 @@
 import { useEffect, useRef } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
-import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
+import type { ExternalFileDescription, HandOverNotice } from '../../../core/pendingExternalFile';
 import { usePendingExternalFile } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
-import { noFileSharedText } from '../../../localizations/noFileSharedText';
+import { handOverNoticeText } from '../../../localizations/handOverNoticeText';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useFlowGate } from '../../navigation/flowGate';
@@ -38,12 +38,25 @@ export function useHandOvers(active: boolean): void {
       }
     }
   }
+  function tell(notice: HandOverNotice) {
+    if (!mounted.current) return;
+    if (notice.kind === 'unreadable') {
+      // As any other hand-over that could not be opened.
+      messages.showError(FIXED_ENGLISH.shell.errorOpeningFile(notice.message), {
+        durationMs: 3000,
+      });
+    } else {
+      messages.show(handOverNoticeText(notice.kind, l10n.locale));
+    }
+  }
   function checkPendingExternalFile() {
     const description = pendingExternalFile.take();
-    if (description) void gate.hold(() => handleExternalFileInApp(description));
-    else if (pendingExternalFile.takeWithoutFile() && mounted.current) {
-      messages.show(noFileSharedText(l10n.locale));
+    if (description) {
+      void gate.hold(() => handleExternalFileInApp(description));
+      return;
     }
+    const notice = pendingExternalFile.takeNotice();
+    if (notice) tell(notice);
   }
   // The slot's listener always reaches the latest render's services.
   const checkPending = useRef(checkPendingExternalFile);

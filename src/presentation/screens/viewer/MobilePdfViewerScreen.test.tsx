@@ -1,14 +1,17 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { renderHook, screen, waitFor, within } from '@testing-library/react';
 import { act } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
-import { ChannelError } from '../../../platform/HostChannel';
-import { StandInHostChannel } from '../../../platform/testing/StandInHostChannel';
+import { HostError, type ReceivedFile } from '../../../platform/HostBridge';
+import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
+import { StandInHostBridge } from '../../../platform/testing/StandInHostBridge';
+import { servicesWrapper } from '../../testing/servicesWrapper';
 import { useNavigation, type Navigation } from '../../navigation/Navigator';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { MobilePdfViewerScreen } from './MobilePdfViewerScreen';
+import { useDocumentSource } from './useDocumentSource';
 
 const { palette } = buildTheme();
 
@@ -22,29 +25,26 @@ async function bar(text: string): Promise<HTMLElement> {
   return message.closest('.MuiSnackbarContent-root') as HTMLElement;
 }
 
-async function renderViewer(path: string, answer: () => Promise<unknown>) {
+async function renderViewer(path: string, answer: () => Promise<ReceivedFile | null>) {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
-  const hostChannel = new StandInHostChannel();
-  hostChannel.answer = answer;
+  const hostBridge = new StandInHostBridge();
+  hostBridge.answer = answer;
   const shareSheet = { shareFiles: vi.fn(async () => {}) };
   const rendered = await renderScreen(<MobilePdfViewerScreen file={record(path)} />, {
-    platform: { hostChannel, shareSheet },
+    platform: { hostBridge, shareSheet },
   });
-  return { ...rendered, log, hostChannel, shareSheet };
+  return { ...rendered, log, hostBridge, shareSheet };
 }
 
+const COPY = { path: '/data/cache/received/0123456789abcdef/doc.pdf', name: 'doc.pdf', size: 3 };
+
 describe('a document behind a content URI', () => {
-  it('covers the body while the host reads it; the app bar still works', async () => {
-    const { user, hostChannel } = await renderViewer(
-      'content://h/doc',
-      () => new Promise(() => {}),
-    );
+  it('covers the body while the host copies it; the app bar still works', async () => {
+    const { user, hostBridge } = await renderViewer('content://h/doc', () => new Promise(() => {}));
     expect(screen.getByRole('status')).toHaveTextContent('Loading PDF...');
     expect(screen.queryByRole('button', { name: 'Search text' })).toBeNull();
     expect(screen.queryByText('Banner ad loading...')).toBeNull();
-    expect(hostChannel.invocations).toEqual([
-      { method: 'readContentUri', arguments: { uri: 'content://h/doc' } },
-    ]);
+    expect(hostBridge.copied).toEqual(['content://h/doc']);
     await user.click(screen.getByRole('button', { name: 'More options' }));
     await user.click(screen.getByRole('menuitem', { name: 'Document Info' }));
     const info = await screen.findByRole('dialog', { name: 'Document Information' });
@@ -61,7 +61,7 @@ describe('a document behind a content URI', () => {
     [
       'an error reply',
       async () => {
-        throw new ChannelError('READ_FAILED', 'no access');
+        throw new HostError('READ_FAILED', 'no access');
       },
       'Failed to load PDF: PlatformException(READ_FAILED, no access, null)',
     ],
@@ -74,6 +74,28 @@ describe('a document behind a content URI', () => {
     expect(log.mock.calls.map((call) => call[0])).toEqual([
       'Loading PDF from content URI: content://h/doc',
       `Error loading PDF from content URI: ${message.slice('Failed to load PDF: '.length)}`,
+    ]);
+  });
+
+  it('opens the copy the host made, read as any file is', async () => {
+    const files = new MemoryFileStore();
+    files.put(COPY.path, '%PDF');
+    const hostBridge = new StandInHostBridge();
+    hostBridge.answer = async () => COPY;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { result } = renderHook(() => useDocumentSource('content://h/doc'), {
+      wrapper: servicesWrapper({ hostBridge, fileStore: files }),
+    });
+    expect(result.current).toMatchObject({ source: null, isReading: true });
+
+    await waitFor(() => expect(result.current.isReading).toBe(false));
+    const { source } = result.current;
+    expect(source).toMatchObject({ path: COPY.path });
+    const bytes = source && 'read' in source ? await source.read() : null;
+    expect(new TextDecoder().decode(bytes ?? undefined)).toBe('%PDF');
+    expect(log.mock.calls.map((call) => call[0])).toEqual([
+      'Loading PDF from content URI: content://h/doc',
+      'Successfully loaded PDF data: 3 bytes',
     ]);
   });
 
@@ -93,28 +115,26 @@ describe('the screen made ahead of its file', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.stubGlobal('requestIdleCallback', (work: () => void) => setTimeout(work, 0));
     vi.stubGlobal('cancelIdleCallback', (handle: number) => clearTimeout(handle));
-    const hostChannel = new StandInHostChannel();
-    hostChannel.answer = () => new Promise(() => {});
+    const hostBridge = new StandInHostBridge();
+    hostBridge.answer = () => new Promise(() => {});
     let navigation!: Navigation;
     function Home() {
       navigation = useNavigation();
       return <h1>Home</h1>;
     }
-    const { ads, unmount } = await renderScreen(<Home />, { platform: { hostChannel } });
+    const { ads, unmount } = await renderScreen(<Home />, { platform: { hostBridge } });
     act(() => navigation.prepare(<MobilePdfViewerScreen file={null} />));
     await waitFor(() => expect(screen.getByText('Banner ad loading...')).toBeInTheDocument());
     expect(ads.banners).toEqual([]);
-    expect(hostChannel.invocations).toEqual([]);
+    expect(hostBridge.copied).toEqual([]);
 
     act(() => navigation.push(<MobilePdfViewerScreen file={record('content://h/doc')} />));
 
-    // Its own state begins with the file: the host is read with the body covered meanwhile.
+    // Its own state begins with the file: the host copies it with the body covered meanwhile.
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('doc.pdf');
     expect(screen.getByRole('status')).toHaveTextContent('Loading PDF...');
     expect(screen.queryByRole('button', { name: 'Search text' })).toBeNull();
-    expect(hostChannel.invocations).toEqual([
-      { method: 'readContentUri', arguments: { uri: 'content://h/doc' } },
-    ]);
+    expect(hostBridge.copied).toEqual(['content://h/doc']);
     unmount();
     vi.unstubAllGlobals();
   });

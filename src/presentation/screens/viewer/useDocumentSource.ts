@@ -1,29 +1,27 @@
 import { useEffect, useMemo, useState } from 'react';
-import { describeError } from '../../../core/describeError';
-import { readContentUri } from '../../../core/readContentUri';
+import { AppException, describeError } from '../../../core/describeError';
 import { usePlatform } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { fileSource, type PdfSource } from './pdf/documentLoading';
 
 export interface DocumentSource {
-  /** What the document view opens; null while a content URI's bytes are on their way. */
+  /** What the document view opens; null while a content URI's copy is being made. */
   source: PdfSource | null;
-  /** A content URI's bytes are being read over the host channel. */
+  /** A content URI's document is being copied by the host. */
   isReading: boolean;
-  /** Why they could not be read, as the screen shows it. */
+  /** Why it could not be, as the screen shows it. */
   readError: string | null;
 }
 
 /**
  * Where the document at `path` comes from: a file is read by the view as it needs it; a content
- * URI's bytes come over the host channel first. An empty path (a screen made ahead) has none.
+ * URI (a record kept from before hand-overs were copied) is copied into the cache by the host
+ * first, and its copy is read as any file is. An empty path (a screen made ahead) has none.
  */
 export function useDocumentSource(path: string): DocumentSource {
-  const { hostChannel, fileStore } = usePlatform();
+  const { hostBridge, fileStore } = usePlatform();
   const fromContentUri = path.startsWith('content://');
-  const [read, setRead] = useState<{ path: string; data?: Uint8Array; error?: string } | null>(
-    null,
-  );
+  const [read, setRead] = useState<{ path: string; copy?: string; error?: string } | null>(null);
 
   useEffect(() => {
     if (!fromContentUri) return;
@@ -31,10 +29,11 @@ export function useDocumentSource(path: string): DocumentSource {
     (async () => {
       console.log(`Loading PDF from content URI: ${path}`);
       try {
-        const data = await readContentUri(hostChannel, path);
+        const copy = await hostBridge.copyContentUri(path);
+        if (!copy) throw new AppException('Failed to read PDF data from content URI');
         if (!current) return;
-        setRead({ path, data });
-        console.log(`Successfully loaded PDF data: ${data.length} bytes`);
+        setRead({ path, copy: copy.path });
+        console.log(`Successfully loaded PDF data: ${copy.size} bytes`);
       } catch (error) {
         const text = describeError(error);
         console.log(`Error loading PDF from content URI: ${text}`);
@@ -44,16 +43,16 @@ export function useDocumentSource(path: string): DocumentSource {
     return () => {
       current = false;
     };
-  }, [path, fromContentUri, hostChannel]);
+  }, [path, fromContentUri, hostBridge]);
 
   // Only what was read for this path counts: the screen made ahead is given its file later.
   const done = read?.path === path ? read : null;
-  const data = done?.data;
+  const copy = done?.copy;
   const source = useMemo<PdfSource | null>(() => {
     if (!path) return null;
     if (!fromContentUri) return fileSource(path, fileStore);
-    return data ? { data } : null;
-  }, [path, fromContentUri, data, fileStore]);
+    return copy ? fileSource(copy, fileStore) : null;
+  }, [path, fromContentUri, copy, fileStore]);
 
   return {
     source,

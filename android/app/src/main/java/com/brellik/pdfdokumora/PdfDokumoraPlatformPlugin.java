@@ -17,17 +17,17 @@ import android.os.Environment;
 import android.os.Parcelable;
 import android.provider.OpenableColumns;
 import android.provider.Settings;
-import android.util.Base64;
 import android.util.Log;
 import androidx.activity.result.ActivityResult;
 import androidx.annotation.RequiresApi;
 import androidx.core.content.FileProvider;
-import com.brellik.pdfdokumora.logic.ContentLimits;
 import com.brellik.pdfdokumora.logic.DocumentTypes;
 import com.brellik.pdfdokumora.logic.HandOver;
 import com.brellik.pdfdokumora.logic.LendableFiles;
 import com.brellik.pdfdokumora.logic.OpenerChoice;
 import com.brellik.pdfdokumora.logic.PermissionSteps;
+import com.brellik.pdfdokumora.logic.ReceivedCopies;
+import com.brellik.pdfdokumora.logic.ReceivedFile;
 import com.brellik.pdfdokumora.logic.UriRef;
 import com.getcapacitor.JSArray;
 import com.getcapacitor.JSObject;
@@ -48,13 +48,14 @@ import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ExecutorService;
 import java.util.concurrent.Executors;
-import java.util.concurrent.atomic.AtomicInteger;
+import java.util.concurrent.atomic.AtomicBoolean;
 
 /**
- * The native side of the "com.brellik.pdfdokumora/platform" channel: hands files that other apps
- * open with or share to the web app, reads content URIs for it, asks for the runtime permissions
- * the app needs, and hands documents on to other apps (never to itself). What it decides is in
- * the plain classes of {@code logic}, tested on the JVM; this class only talks to Android.
+ * The app's native side: copies the documents other apps open with or share into the app's cache
+ * and tells the web app (event "handOver"), copies content URIs it kept from before, asks for the
+ * runtime permissions the app needs, and hands documents on to other apps (never to itself).
+ * What it decides is in the plain classes of {@code logic}, tested on the JVM; this class only
+ * talks to Android.
  */
 @CapacitorPlugin(
     name = "PdfDokumoraPlatform",
@@ -67,20 +68,21 @@ import java.util.concurrent.atomic.AtomicInteger;
 public class PdfDokumoraPlatformPlugin extends Plugin {
 
     private static final String TAG = "PdfDokumoraPlatform";
-    private static final String METHOD_CALL_EVENT = "methodCall";
     private static final String NO_APP_MESSAGE = "No app available to open this file";
     /** The scanned PDFs' folder in shared storage (Download/PDFFolivant). */
     private static final String SCANS_FOLDER = "PDFFolivant";
 
-    private final AtomicInteger nextCallId = new AtomicInteger();
-    // Reads run off the plugin thread, so a large file does not hold up every other plugin call.
-    private final ExecutorService reader = Executors.newSingleThreadExecutor();
+    // Copies run off the plugin thread, one after the other: hand-overs reach the app in the
+    // order they were made, and a large file does not hold up every other plugin call.
+    private final ExecutorService copier = Executors.newSingleThreadExecutor();
     private Intent lastHandledIntent;
-    /** One share sheet at a time, as the system shows them. */
-    private boolean sharing = false;
+    /** One share sheet at a time, as the system shows them; set and cleared on different threads. */
+    private final AtomicBoolean sharing = new AtomicBoolean(false);
 
     @Override
     public void load() {
+        File cache = getContext().getCacheDir();
+        copier.execute(() -> ReceivedCopies.removeStale(cache, System.currentTimeMillis()));
         handleIntent(getActivity().getIntent());
     }
 
@@ -92,76 +94,10 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
 
     @Override
     protected void handleOnDestroy() {
-        reader.shutdown();
+        copier.shutdown();
     }
 
-    // ---- App to host -------------------------------------------------------------------------
-
-    @PluginMethod
-    public void invokeMethod(PluginCall call) {
-        String method = call.getString("method");
-        if ("readContentUri".equals(method)) {
-            JSObject arguments = call.getObject("arguments");
-            String uri = arguments == null ? null : arguments.getString("uri");
-            reader.execute(() -> readContentUri(call, uri));
-            return;
-        }
-        call.reject("Method " + method + " not implemented", "Unimplemented");
-    }
-
-    /** The app's answer to one of our method calls; nothing here waits for it. */
-    @PluginMethod
-    public void reply(PluginCall call) {
-        JSObject error = call.getObject("error");
-        if (error != null) {
-            Log.w(
-                TAG,
-                "Method call " + call.getString("callId") + " failed: " + error.getString("code") + " " + error.getString("message")
-            );
-        }
-        call.resolve();
-    }
-
-    private void readContentUri(PluginCall call, String uriText) {
-        Uri uri = uriText == null ? null : Uri.parse(uriText);
-        if (!ContentLimits.isReadable(ref(uri))) {
-            call.reject("readContentUri expects a content:// URI", "INVALID_ARGUMENTS");
-            return;
-        }
-        Runtime runtime = Runtime.getRuntime();
-        int limit = ContentLimits.currentLimit(runtime.maxMemory(), runtime.totalMemory(), runtime.freeMemory());
-        long declaredSize = describe(uri).size;
-        if (declaredSize > limit) {
-            call.reject(ContentLimits.tooLargeMessage(limit), "FILE_TOO_LARGE");
-            return;
-        }
-        try (InputStream input = getContext().getContentResolver().openInputStream(uri)) {
-            if (input == null) {
-                call.reject("The content provider returned no data", "READ_FAILED");
-                return;
-            }
-            byte[] bytes = ContentLimits.readAtMost(input, declaredSize, limit);
-            if (bytes == null) {
-                call.reject(ContentLimits.tooLargeMessage(limit), "FILE_TOO_LARGE");
-                return;
-            }
-            JSObject wrapped = new JSObject();
-            wrapped.put("$bytes", Base64.encodeToString(bytes, Base64.NO_WRAP));
-            JSObject answer = new JSObject();
-            answer.put("result", wrapped);
-            call.resolve(answer);
-        } catch (FileNotFoundException e) {
-            call.reject("File not found: " + e.getMessage(), "FILE_NOT_FOUND");
-        } catch (SecurityException e) {
-            call.reject("No permission to read the file: " + e.getMessage(), "PERMISSION_DENIED");
-        } catch (IOException | RuntimeException e) {
-            call.reject("Could not read the file: " + e.getMessage(), "READ_FAILED");
-        } catch (OutOfMemoryError e) {
-            call.reject(ContentLimits.tooLargeMessage(limit), "FILE_TOO_LARGE");
-        }
-    }
-
-    // ---- Host to app: files handed over by other apps ----------------------------------------
+    // ---- Files handed over by other apps -----------------------------------------------------
 
     private void handleIntent(Intent intent) {
         // The launch intent reaches us twice (load and the bridge's first onNewIntent).
@@ -174,54 +110,103 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
             (intent.getFlags() & Intent.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY) != 0 ||
             intent.getBooleanExtra(MainActivity.EXTRA_DELIVERED, false);
         HandOver handOver = HandOver.of(intent.getAction(), delivered, ref(intent.getData()), sharedStreams(intent));
+        String intentType = intent.getType();
         switch (handOver.kind) {
             case ONE_FILE:
-                execute(() -> sendFileReceived(intent, handOver.files.get(0)));
+                copier.execute(() -> receiveAndTell(handOver, intentType, false));
                 break;
             case SEVERAL_FILES:
-                execute(() -> sendMultipleFilesReceived(intent, handOver.files));
+                copier.execute(() -> receiveAndTell(handOver, intentType, true));
                 break;
             case NO_FILE:
                 // A shared text or link: the app says there is nothing to open.
-                sendMethodCall(HandOver.ON_NO_FILE_RECEIVED, new JSObject());
+                copier.execute(() -> tell(HandOver.noFileEvent()));
                 break;
             case NOTHING:
                 break;
         }
     }
 
-    /** A content URI: the only kind of hand-over taken (file URIs are refused as no file). */
-    private void sendFileReceived(Intent intent, UriRef file) {
-        Uri uri = Uri.parse(file.text);
-        keepAccess(intent, uri);
-        FileInfo info = describe(uri);
-        String mimeType = getContext().getContentResolver().getType(uri);
-        Map<String, Object> arguments = HandOver.contentFile(file, info.name, mimeType != null ? mimeType : intent.getType(), info.size);
-        sendMethodCall(HandOver.ON_FILE_RECEIVED, toJson(arguments));
-    }
-
-    private void sendMultipleFilesReceived(Intent intent, List<UriRef> files) {
-        for (UriRef file : files) {
-            keepAccess(intent, Uri.parse(file.text));
+    /**
+     * Copies the first document (the one the app opens; the others of a share are not taken) and
+     * tells the app where the copy is, or why there is none.
+     */
+    private void receiveAndTell(HandOver handOver, String intentType, boolean several) {
+        try {
+            ReceivedFile file = receive(handOver.files.get(0), intentType);
+            tell(several ? HandOver.filesEvent(file, handOver.files) : HandOver.fileEvent(file));
+        } catch (ReceivedCopies.NoSpaceException e) {
+            tell(HandOver.refusedEvent(HandOver.Refusal.NO_SPACE, e.getMessage()));
+        } catch (IOException | RuntimeException e) {
+            // A provider that refuses (SecurityException), is gone, or breaks off.
+            Log.w(TAG, "Could not copy a handed-over file: " + e);
+            tell(HandOver.refusedEvent(HandOver.Refusal.UNREADABLE, String.valueOf(e.getMessage())));
         }
-        JSObject arguments = new JSObject();
-        arguments.put("filePaths", new JSArray(HandOver.filePaths(files)));
-        sendMethodCall(HandOver.ON_MULTIPLE_FILES_RECEIVED, arguments);
     }
 
-    /** Retained until the app listens, since a hand-over can start the app (cold start). */
-    private void sendMethodCall(String method, JSObject arguments) {
-        JSObject call = new JSObject();
-        call.put("callId", "android-" + nextCallId.incrementAndGet());
-        call.put("method", method);
-        call.put("arguments", arguments);
-        notifyListeners(METHOD_CALL_EVENT, call, true);
+    /** Kept until the app listens, since a hand-over can start the app (cold start). */
+    private void tell(Map<String, Object> event) {
+        // The plugin's listener lists belong to the plugin thread.
+        getBridge().execute(() -> notifyListeners(HandOver.EVENT, toJson(event), true));
     }
 
+    /** The app's copy of a content URI's document, streamed into the cache. */
+    private ReceivedFile receive(UriRef file, String fallbackType) throws IOException {
+        Uri uri = Uri.parse(file.text);
+        ContentResolver resolver = getContext().getContentResolver();
+        FileInfo info = describe(uri);
+        String mimeType = resolver.getType(uri);
+        String name = ReceivedCopies.nameFor(info.name, file.lastSegment, mimeType != null ? mimeType : fallbackType);
+        File cache = getContext().getCacheDir();
+        try (InputStream input = resolver.openInputStream(uri)) {
+            if (input == null) {
+                throw new FileNotFoundException("The content provider returned no data");
+            }
+            ReceivedCopies.Copy copy = ReceivedCopies.copy(input, cache, name, info.size, cache::getUsableSpace);
+            return new ReceivedFile(copy.file.getAbsolutePath(), copy.file.getName(), copy.size);
+        }
+    }
+
+    /**
+     * A copy of the document behind a content URI, for records kept from before hand-overs were
+     * copied: the app opens the copy as it opens any file.
+     */
+    @PluginMethod
+    public void copyContentUri(PluginCall call) {
+        String text = call.getString("uri");
+        Uri uri = text == null ? null : Uri.parse(text);
+        UriRef file = ref(uri);
+        if (file == null || !file.isContent()) {
+            call.reject("copyContentUri expects a content:// URI", "INVALID_ARGUMENTS");
+            return;
+        }
+        copier.execute(() -> {
+            try {
+                call.resolve(toJson(receive(file, null).toMap()));
+            } catch (ReceivedCopies.NoSpaceException e) {
+                call.reject(e.getMessage(), "NO_SPACE");
+            } catch (FileNotFoundException e) {
+                call.reject("File not found: " + e.getMessage(), "FILE_NOT_FOUND");
+            } catch (SecurityException e) {
+                call.reject("No permission to read the file: " + e.getMessage(), "PERMISSION_DENIED");
+            } catch (IOException | RuntimeException e) {
+                call.reject("Could not read the file: " + e.getMessage(), "READ_FAILED");
+            }
+        });
+    }
+
+    @SuppressWarnings("unchecked")
     private static JSObject toJson(Map<String, Object> values) {
         JSObject json = new JSObject();
         for (Map.Entry<String, Object> entry : values.entrySet()) {
-            json.put(entry.getKey(), entry.getValue());
+            Object value = entry.getValue();
+            if (value instanceof Map) {
+                json.put(entry.getKey(), toJson((Map<String, Object>) value));
+            } else if (value instanceof List) {
+                json.put(entry.getKey(), new JSArray((List<Object>) value));
+            } else {
+                json.put(entry.getKey(), value);
+            }
         }
         return json;
     }
@@ -268,18 +253,6 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
             }
         }
         return uris;
-    }
-
-    /** Keeps read access across restarts where the sender allows it (document providers do). */
-    private void keepAccess(Intent intent, Uri uri) {
-        if ((intent.getFlags() & Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION) == 0) {
-            return;
-        }
-        try {
-            getContext().getContentResolver().takePersistableUriPermission(uri, Intent.FLAG_GRANT_READ_URI_PERMISSION);
-        } catch (SecurityException e) {
-            Log.i(TAG, "No persistable access to " + uri + ": " + e.getMessage());
-        }
     }
 
     private static final class FileInfo {
@@ -365,7 +338,7 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
             call.reject("shareFiles expects one or more paths", "INVALID_ARGUMENTS");
             return;
         }
-        if (sharing) {
+        if (sharing.get()) {
             call.reject("A share is already in progress", "BUSY");
             return;
         }
@@ -398,22 +371,23 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
                 Intent.createChooser(send, null),
                 OpenerChoice.own(handlersOf(send), getContext().getPackageName())
             );
-            sharing = true;
+            sharing.set(true);
             startActivityForResult(call, chooser, "shareSheetClosed");
         } catch (org.json.JSONException | IllegalArgumentException e) {
             call.reject("The file cannot be shared: " + e.getMessage(), "ERROR");
         } catch (RuntimeException e) {
-            sharing = false;
+            sharing.set(false);
             call.reject("The share sheet did not open: " + e.getMessage(), "ERROR");
         }
     }
 
     @ActivityCallback
     private void shareSheetClosed(PluginCall call, ActivityResult result) {
-        sharing = false;
+        sharing.set(false);
         // Whatever was chosen, or nothing: the sheet is done.
         if (call != null) {
             call.resolve();
+            getBridge().releaseCall(call);
         }
     }
 
@@ -640,6 +614,8 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         states.put(PermissionSteps.ALL_FILES, PermissionSteps.allFilesGranted(sdkInt, manager, storage));
         states.put(PermissionSteps.CAMERA, isGranted(PermissionSteps.CAMERA));
         call.resolve(states);
+        // Saved while a permission screen or the settings were up; nothing answers it again.
+        getBridge().releaseCall(call);
     }
 
     private static List<String> requestedPermissions(PluginCall call) {

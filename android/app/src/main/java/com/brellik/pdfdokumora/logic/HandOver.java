@@ -6,16 +6,29 @@ import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
 
-/** What an intent from another app hands over, and the channel call that passes it on. */
+/** What an intent from another app hands over, and the event that tells the web side. */
 public final class HandOver {
 
     public static final String ACTION_VIEW = "android.intent.action.VIEW";
     public static final String ACTION_SEND = "android.intent.action.SEND";
     public static final String ACTION_SEND_MULTIPLE = "android.intent.action.SEND_MULTIPLE";
 
-    public static final String ON_FILE_RECEIVED = "onFileReceived";
-    public static final String ON_MULTIPLE_FILES_RECEIVED = "onMultipleFilesReceived";
-    public static final String ON_NO_FILE_RECEIVED = "onNoFileReceived";
+    /** The plugin event every hand-over is told by, kept until the web side listens. */
+    public static final String EVENT = "handOver";
+
+    /** Why a hand-over that carried a document gives the app none. */
+    public enum Refusal {
+        /** Its copy would not leave the phone enough free space. */
+        NO_SPACE("noSpace"),
+        /** The sender's provider gave no data, or not all of it. */
+        UNREADABLE("unreadable");
+
+        public final String wireName;
+
+        Refusal(String wireName) {
+            this.wireName = wireName;
+        }
+    }
 
     public enum Kind {
         /** Not a hand-over (a launch from the home screen, or one delivered in an earlier run). */
@@ -76,31 +89,43 @@ public final class HandOver {
         }
     }
 
-    /**
-     * The "onFileReceived" arguments for a content URI: its display name as the provider gives it
-     * (else the URI's last segment) with the extension of its type where it lacks one, and its
-     * size where the provider knows it (a negative size: unknown).
-     */
-    public static Map<String, Object> contentFile(UriRef uri, String providerName, String mimeType, long size) {
-        Map<String, Object> arguments = new LinkedHashMap<>();
-        arguments.put("filePath", uri.text);
-        String name = DocumentTypes.withExtension(providerName != null ? providerName : uri.lastSegment, mimeType);
-        if (name != null) {
-            arguments.put("fileName", name);
-        }
-        if (size >= 0) {
-            arguments.put("fileSize", size);
-        }
-        arguments.put("isContentUri", true);
-        return arguments;
+    /** One document received. */
+    public static Map<String, Object> fileEvent(ReceivedFile file) {
+        Map<String, Object> event = kind("file");
+        event.put("file", file.toMap());
+        return event;
     }
 
-    /** The "onMultipleFilesReceived" paths: the content URIs whole. */
-    public static List<String> filePaths(List<UriRef> files) {
-        List<String> paths = new ArrayList<>();
-        for (UriRef uri : files) {
-            paths.add(uri.text);
+    /**
+     * A share of several documents: the first received (the app opens one), and the URIs of all
+     * of them as they were shared.
+     */
+    public static Map<String, Object> filesEvent(ReceivedFile first, List<UriRef> shared) {
+        Map<String, Object> event = kind("files");
+        event.put("file", first.toMap());
+        List<String> uris = new ArrayList<>();
+        for (UriRef uri : shared) {
+            uris.add(uri.text);
         }
-        return paths;
+        event.put("shared", uris);
+        return event;
+    }
+
+    /** A share of text or links, or of nothing the app can read. */
+    public static Map<String, Object> noFileEvent() {
+        return kind("noFile");
+    }
+
+    public static Map<String, Object> refusedEvent(Refusal reason, String message) {
+        Map<String, Object> event = kind("refused");
+        event.put("reason", reason.wireName);
+        event.put("message", message);
+        return event;
+    }
+
+    private static Map<String, Object> kind(String kind) {
+        Map<String, Object> event = new LinkedHashMap<>();
+        event.put("kind", kind);
+        return event;
     }
 }

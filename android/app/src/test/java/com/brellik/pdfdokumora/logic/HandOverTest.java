@@ -5,7 +5,6 @@ import static org.junit.Assert.assertEquals;
 import java.util.ArrayList;
 import java.util.Arrays;
 import java.util.Collection;
-import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
 import java.util.Map;
@@ -106,36 +105,19 @@ public class HandOverTest {
         }
 
         @Test
-        public void aContentUriIsNamedByItsProviderWithTheExtensionOfItsType() {
+        public void eventsCarryTheReceivedFileAsTheWebSideReadsIt() {
+            ReceivedFile copy = new ReceivedFile("/data/cache/received/0123456789abcdef/Invoice.pdf", "Invoice.pdf", 2048);
+            Map<String, Object> file = map("path", copy.path, "name", "Invoice.pdf", "size", 2048L);
+            assertEquals(map("kind", "file", "file", file), HandOver.fileEvent(copy));
             assertEquals(
-                map("filePath", CONTENT.text, "fileName", "Invoice March.pdf", "fileSize", 2048L, "isContentUri", true),
-                HandOver.contentFile(CONTENT, "Invoice March", "application/pdf", 2048)
+                map("kind", "files", "file", file, "shared", Arrays.asList(CONTENT.text, SECOND.text)),
+                HandOver.filesEvent(copy, uris(CONTENT, SECOND))
             );
-        }
-
-        @Test
-        public void aContentUriWithoutANameOrSizeIsNamedByItsLastSegment() {
+            assertEquals(map("kind", "noFile"), HandOver.noFileEvent());
             assertEquals(
-                map("filePath", CONTENT.text, "fileName", "7.docx", "isContentUri", true),
-                HandOver.contentFile(
-                    CONTENT,
-                    null,
-                    "application/vnd.openxmlformats-officedocument.wordprocessingml.document",
-                    -1
-                )
+                map("kind", "refused", "reason", "noSpace", "message", "full"),
+                HandOver.refusedEvent(HandOver.Refusal.NO_SPACE, "full")
             );
-        }
-
-        @Test
-        public void aContentUriWithNoNameAtAllIsSentWithout() {
-            UriRef bare = new UriRef("content", "content://docs", null, null);
-            assertEquals(map("filePath", "content://docs", "isContentUri", true), HandOver.contentFile(bare, null, null, -1));
-        }
-
-        @Test
-        public void severalFilesAreSentAsTheirContentUris() {
-            assertEquals(Arrays.asList(CONTENT.text, SECOND.text), HandOver.filePaths(uris(CONTENT, SECOND)));
-            assertEquals(Collections.emptyList(), HandOver.filePaths(uris()));
         }
     }
 }

@@ -1,32 +1,19 @@
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { ReceivedFile } from '../HostBridge';
 import type { PermissionName } from '../Permissions';
 
 /** The name the app's own native plugin is registered under, on Android and on the web. */
 export const HOST_PLUGIN_NAME = 'PdfDokumoraPlatform';
 
-/** A call from the host side, waiting for `reply` with its `callId`. */
-export interface HostMethodCallEvent {
-  callId: string;
-  method: string;
-  arguments: unknown;
-}
-
-export interface HostReply {
-  callId: string;
-  result?: unknown;
-  error?: { code: string; message: string | null; details: unknown };
-}
-
 /**
- * The Capacitor plugin that carries the method channel. Byte arrays cross the bridge as
- * `{ "$bytes": base64 }`, since the bridge speaks JSON.
+ * The hand-over events and the content copies of the app's own native plugin. Events made before
+ * anyone listens are kept by the plugin and delivered, in order, to the first listener.
  */
-export interface HostChannelPlugin {
-  invokeMethod(options: { method: string; arguments: unknown }): Promise<{ result?: unknown }>;
-  reply(options: HostReply): Promise<void>;
+export interface HostBridgePlugin {
+  copyContentUri(options: { uri: string }): Promise<ReceivedFile>;
   addListener(
-    eventName: 'methodCall',
-    listener: (event: HostMethodCallEvent) => void,
+    eventName: 'handOver',
+    listener: (event: unknown) => void,
   ): Promise<PluginListenerHandle>;
 }
 

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
-import type { HostChannelPlugin, HostReply } from '../capacitor/HostChannelPlugin';
+import type { HostBridgePlugin } from '../capacitor/HostPlugin';
 import type { FileStore } from '../FileStore';
+import type { HandOver, ReceivedFile } from '../HostBridge';
 import { writeCachedCopy } from '../platformFiles';
 import { takeSharedFiles } from './webShareTarget';
 
@@ -17,13 +18,12 @@ interface LaunchQueue {
 
 /**
  * The browser's host side: files handed to the installed web app (File Handling API) or shared
- * with it (its share target) are copied into the app's cache and delivered like the native side
- * delivers them. Hand-overs are taken one after another, in the order the browser made them, so
- * the last one made is the last one delivered (and the one that opens), and two copies never
- * create the same folder at once.
+ * with it (its share target) are copied into the app's cache and told like the native side tells
+ * them. Hand-overs are taken one after another, in the order the browser made them, so the last
+ * one made is the last one told (and the one that opens), and two copies never create the same
+ * folder at once.
  */
-export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
-  private nextCallId = 0;
+export class HostBridgeWeb extends WebPlugin implements HostBridgePlugin {
   private received: Promise<void> = Promise.resolve();
 
   constructor(private readonly fileStore: FileStore) {
@@ -35,7 +35,7 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
       (files) => {
         if (files === null) return;
         if (files.length > 0) this.deliver({ files });
-        else this.send('onNoFileReceived', {});
+        else this.tell({ kind: 'noFile' });
       },
       (error: unknown) => console.log(`Could not take over a share: ${String(error)}`),
     );
@@ -49,40 +49,36 @@ export class HostChannelWeb extends WebPlugin implements HostChannelPlugin {
       .catch((error: unknown) => console.log(`Could not deliver a hand-over: ${String(error)}`));
   }
 
-  async invokeMethod(options: { method: string }): Promise<{ result?: unknown }> {
-    throw this.unavailable(`${options.method} is only available in the Android app`);
+  async copyContentUri(): Promise<ReceivedFile> {
+    throw this.unavailable('Content URIs are only available in the Android app');
   }
 
-  async reply(_options: HostReply): Promise<void> {
-    // Nothing on the web side waits for an answer.
-  }
-
+  /** The first file that can be taken is copied: the app opens one, and keeps no other. */
   private async receive({ files }: LaunchParams): Promise<void> {
-    const copies: { filePath: string; fileName: string; fileSize: number }[] = [];
+    const names: string[] = [];
+    let first: ReceivedFile | null = null;
     for (const handle of files) {
       try {
         const file = await handle.getFile();
+        names.push(file.name);
+        if (first) continue;
         const bytes = new Uint8Array(await file.arrayBuffer());
-        const filePath = await writeCachedCopy(this.fileStore, RECEIVED_FOLDER, file.name, bytes);
-        copies.push({ filePath, fileName: file.name, fileSize: file.size });
+        const path = await writeCachedCopy(this.fileStore, RECEIVED_FOLDER, file.name, bytes);
+        first = { path, name: file.name, size: file.size };
       } catch (error) {
         console.log(`Could not take over a handed-over file: ${String(error)}`);
       }
     }
-    if (copies.length === 1) {
-      this.send('onFileReceived', { ...copies[0], isContentUri: false });
-    } else if (copies.length > 1) {
-      this.send('onMultipleFilesReceived', { filePaths: copies.map((copy) => copy.filePath) });
-    }
+    if (!first) return;
+    this.tell(
+      files.length > 1
+        ? { kind: 'files', file: first, shared: names }
+        : { kind: 'file', file: first },
+    );
   }
 
-  private send(method: string, args: unknown): void {
-    this.nextCallId += 1;
-    // Kept until the app listens, since files can arrive before the handler is installed.
-    this.notifyListeners(
-      'methodCall',
-      { callId: `web-${this.nextCallId}`, method, arguments: args },
-      true,
-    );
+  private tell(handOver: HandOver): void {
+    // Kept until the app listens, since files can arrive before the listener is installed.
+    this.notifyListeners('handOver', handOver, true);
   }
 }

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { HostMethodCallEvent } from '../capacitor/HostChannelPlugin';
+import type { HandOver } from '../HostBridge';
 import { MemoryFileStore } from '../testing/MemoryFileStore';
-import { HostChannelWeb } from './HostChannelWeb';
+import { HostBridgeWeb } from './HostBridgeWeb';
 
 type Handle = { getFile(): Promise<File> };
 
@@ -24,7 +24,7 @@ function slowHandle(name: string, content: string) {
 let files: MemoryFileStore;
 /** Hands files over the way the browser's launch queue does. */
 let deliver: (handles: Handle[]) => void;
-let calls: HostMethodCallEvent[];
+let calls: HandOver[];
 
 beforeEach(async () => {
   files = new MemoryFileStore();
@@ -36,8 +36,8 @@ beforeEach(async () => {
     },
   });
   calls = [];
-  const host = new HostChannelWeb(files);
-  await host.addListener('methodCall', (call) => calls.push(call));
+  const host = new HostBridgeWeb(files);
+  await host.addListener('handOver', (handOver: HandOver) => calls.push(handOver));
 });
 
 afterEach(() => {
@@ -61,11 +61,11 @@ describe('files handed to the web app', () => {
       copyPath('%PDF-1.4 the first, larger file', 'report.pdf'),
       copyPath('%PDF-1.4 second', 'report.pdf'),
     ];
-    expect(calls.map(({ method, arguments: args }) => [method, args])).toEqual(
-      paths.map((filePath) => [
-        'onFileReceived',
-        expect.objectContaining({ filePath, fileName: 'report.pdf', isContentUri: false }),
-      ]),
+    expect(calls).toEqual(
+      paths.map((path) => ({
+        kind: 'file',
+        file: { path, name: 'report.pdf', size: text(path).length },
+      })),
     );
     expect(paths.map(text)).toEqual(['%PDF-1.4 the first, larger file', '%PDF-1.4 second']);
   });
@@ -76,16 +76,18 @@ describe('files handed to the web app', () => {
     deliver([handle('next.pdf', 'next')]);
 
     await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].arguments).toMatchObject({ filePath: copyPath('next', 'next.pdf') });
+    expect(calls[0]).toMatchObject({ file: { path: copyPath('next', 'next.pdf') } });
   });
 
-  it('come as one list when handed over together', async () => {
+  it('handed over together: the first is copied and told, the others only named', async () => {
     deliver([handle('a.pdf', 'a'), handle('b.pdf', 'b')]);
 
     await vi.waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0]).toMatchObject({
-      method: 'onMultipleFilesReceived',
-      arguments: { filePaths: [copyPath('a', 'a.pdf'), copyPath('b', 'b.pdf')] },
+    expect(calls[0]).toEqual({
+      kind: 'files',
+      file: { path: copyPath('a', 'a.pdf'), name: 'a.pdf', size: 1 },
+      shared: ['a.pdf', 'b.pdf'],
     });
+    expect([...files.files.keys()]).toEqual([copyPath('a', 'a.pdf')]);
   });
 });
