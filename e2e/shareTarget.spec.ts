@@ -57,25 +57,56 @@ test('the manifest offers the installed app as a share target for documents', as
   expect(accepted).toEqual(expect.arrayContaining(handled));
 });
 
-test('a shared PDF opens in the viewer and is first among the recent files', async ({ page }) => {
+const TWO_PAGES = {
+  name: 'shared two-pages.pdf',
+  mimeType: 'application/pdf',
+  buffer: readFileSync('e2e/fixtures/generated/two-pages.pdf'),
+};
+
+/** What waits in the share cache and what the app has recorded. */
+const kept = (page: Page) =>
+  page.evaluate(async () => ({
+    shared: (await (await caches.open('shared-files')).keys()).length,
+    recent: localStorage.getItem('CapacitorStorage.recent_files'),
+  }));
+
+test('a share, which any page can post, opens only once the user says "Open"', async ({ page }) => {
   await install(page);
-  await share(page, {
-    files: [
-      {
-        name: 'shared two-pages.pdf',
-        mimeType: 'application/pdf',
-        buffer: readFileSync('e2e/fixtures/generated/two-pages.pdf'),
-      },
-    ],
-  });
+  // Posted from another origin's page, as a site could do by itself.
+  await share(page, { files: [TWO_PAGES] });
+  const sheet = page.getByRole('dialog', { name: 'Open the shared file?' });
+  await expect(sheet).toContainText('shared two-pages.pdf');
+  // Under the sheet, the home tab: no viewer was opened.
+  await expect(page.locator('h1:visible')).toHaveText(['PDF Dokumora']);
+  expect(await kept(page)).toEqual({ shared: 1, recent: null });
+  await page.screenshot({ path: 'test-results/shared-file-sheet.png' });
+
+  await sheet.getByRole('button', { name: 'Open' }).click();
   await expect(page.getByRole('heading', { name: 'shared two-pages.pdf' })).toBeVisible();
   await expect(documentView(page).locator('.textLayer').getByText('Page 1 of 2')).toBeVisible();
-  // The share is taken once: the page's address no longer carries it.
+  // The share is taken once: the page's address no longer carries it, its cache is empty.
   expect(new URL(page.url()).search).toBe('');
+  expect((await kept(page)).shared).toBe(0);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText(
     'shared two-pages.pdf',
   );
+  const [record] = JSON.parse((await kept(page)).recent ?? '[]').map(JSON.parse);
+  expect(record).toMatchObject({ name: 'shared two-pages.pdf', size: TWO_PAGES.buffer.length });
+});
+
+test('a share answered with "Cancel" or back is neither opened nor kept', async ({ page }) => {
+  await install(page);
+  for (const answer of ['Cancel', 'back'] as const) {
+    await share(page, { files: [TWO_PAGES] });
+    const sheet = page.getByRole('dialog', { name: 'Open the shared file?' });
+    await expect(sheet).toBeVisible();
+    if (answer === 'back') await page.goBack();
+    else await sheet.getByRole('button', { name: 'Cancel' }).click();
+    await expect(sheet).toBeHidden();
+    await expect(page.getByText('No recent files')).toBeVisible();
+    await expect.poll(() => kept(page)).toEqual({ shared: 0, recent: null });
+  }
 });
 
 test('a shared text without a file says there is no file to open', async ({ page }) => {

@@ -31,10 +31,13 @@ describe('hand-overs', () => {
     bridge.handOver({ kind: 'file', file: copy('b.pdf', 48213) });
 
     expect(pendingExternalFile.take()).toEqual({
-      filePath: '/data/cache/received/0123456789abcdef/b.pdf',
-      fileName: 'b.pdf',
-      fileSize: 48213,
-      isContentUri: false,
+      kind: 'file',
+      description: {
+        filePath: '/data/cache/received/0123456789abcdef/b.pdf',
+        fileName: 'b.pdf',
+        fileSize: 48213,
+        isContentUri: false,
+      },
     });
     expect(pendingExternalFile.take()).toBeNull();
     expect(log.mock.calls.slice(3).map((call) => call[0])).toEqual([
@@ -52,9 +55,11 @@ describe('hand-overs', () => {
       shared: ['content://docs/document/7', 'content://docs/document/8'],
     });
     expect(pendingExternalFile.take()).toMatchObject({
-      filePath: copy('Invoice.pdf').path,
-      fileName: 'Invoice.pdf',
-      isContentUri: false,
+      description: {
+        filePath: copy('Invoice.pdf').path,
+        fileName: 'Invoice.pdf',
+        isContentUri: false,
+      },
     });
     expect(log.mock.calls.map((call) => call[0])).toEqual([
       'Method channel call: onMultipleFilesReceived',
@@ -66,21 +71,24 @@ describe('hand-overs', () => {
     const { bridge, log } = installed();
     bridge.handOver({ kind: 'noFile' });
     bridge.handOver({ kind: 'refused', reason: 'noSpace', message: 'full' });
+    expect(pendingExternalFile.take()).toEqual({ kind: 'notice', notice: { kind: 'noSpace' } });
     expect(pendingExternalFile.take()).toBeNull();
-    expect(pendingExternalFile.takeNotice()).toEqual({ kind: 'noSpace' });
-    expect(pendingExternalFile.takeNotice()).toBeNull();
     expect(log).toHaveBeenCalledWith('Hand-over refused (noSpace): full');
 
     bridge.handOver({ kind: 'refused', reason: 'unreadable', message: 'provider went away' });
-    expect(pendingExternalFile.takeNotice()).toEqual({
-      kind: 'unreadable',
-      message: 'provider went away',
+    expect(pendingExternalFile.take()).toEqual({
+      kind: 'notice',
+      notice: { kind: 'unreadable', message: 'provider went away' },
     });
 
     bridge.handOver({ kind: 'file', file: copy('a.pdf') });
     bridge.handOver({ kind: 'noFile' });
-    expect(pendingExternalFile.takeNotice()).toBeNull();
-    expect(pendingExternalFile.take()).toMatchObject({ fileName: 'a.pdf' });
+    expect(pendingExternalFile.take()).toMatchObject({ description: { fileName: 'a.pdf' } });
+
+    const offer = { id: 'share-1', name: 'a.pdf', size: 3 };
+    bridge.handOver({ kind: 'offered', offer });
+    bridge.handOver({ kind: 'refused', reason: 'tooLarge', message: '' });
+    expect(pendingExternalFile.take()).toEqual({ kind: 'offer', offer });
   });
 
   it('tell listeners of every hand-over, until they stop listening', () => {

@@ -7,11 +7,12 @@ const TRACE_NAMES: Readonly<Record<HandOver['kind'], string>> = {
   file: 'onFileReceived',
   files: 'onMultipleFilesReceived',
   noFile: 'onNoFileReceived',
+  offered: 'onFileOffered',
   refused: 'onFileRefused',
 };
 
 /** The host's copy is a file the app reads directly: never a content URI. */
-const describe = (file: ReceivedFile): ExternalFileDescription => ({
+export const describeReceivedFile = (file: ReceivedFile): ExternalFileDescription => ({
   filePath: file.path,
   fileName: file.name,
   fileSize: file.size,
@@ -22,7 +23,7 @@ function receive(handOver: HandOver, pendingExternalFile: PendingExternalFile): 
   console.log(`Method channel call: ${TRACE_NAMES[handOver.kind]}`);
   switch (handOver.kind) {
     case 'file': {
-      const description = describe(handOver.file);
+      const description = describeReceivedFile(handOver.file);
       console.log(`Received file info: ${formatLogValue(description)}`);
       pendingExternalFile.put(description);
       console.log(`🎯 EXTERNAL FILE RECEIVED: ${formatLogValue(description.filePath)}`);
@@ -31,17 +32,21 @@ function receive(handOver: HandOver, pendingExternalFile: PendingExternalFile): 
     case 'files':
       console.log(`Received multiple files: ${formatLogValue(handOver.shared)}`);
       // The app opens one: the first.
-      pendingExternalFile.put(describe(handOver.file));
+      pendingExternalFile.put(describeReceivedFile(handOver.file));
       return;
     case 'noFile':
       pendingExternalFile.putNotice({ kind: 'noFile' });
       return;
+    case 'offered':
+      console.log(`Offered file: ${formatLogValue(handOver.offer.name)}`);
+      pendingExternalFile.putOffer(handOver.offer);
+      return;
     case 'refused':
       console.log(`Hand-over refused (${handOver.reason}): ${handOver.message}`);
       pendingExternalFile.putNotice(
-        handOver.reason === 'noSpace'
-          ? { kind: 'noSpace' }
-          : { kind: 'unreadable', message: handOver.message },
+        handOver.reason === 'unreadable'
+          ? { kind: 'unreadable', message: handOver.message }
+          : { kind: handOver.reason },
       );
       return;
   }

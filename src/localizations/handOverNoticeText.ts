@@ -1,7 +1,9 @@
 import { catalogueLanguage, type CatalogueLanguage } from './canonicalLanguageCode';
 
 /** What a hand-over that opens nothing is told; not in the catalogue. */
-const texts: Readonly<Record<'noFile' | 'noSpace', Readonly<Record<CatalogueLanguage, string>>>> = {
+type Notice = 'noFile' | 'noSpace' | 'tooLarge';
+
+const texts: Readonly<Record<Notice, Readonly<Record<CatalogueLanguage, string>>>> = {
   // A share of text or links alone: the app opens files only.
   noFile: {
     en: 'There is no file to open in what was shared',
@@ -13,9 +15,14 @@ const texts: Readonly<Record<'noFile' | 'noSpace', Readonly<Record<CatalogueLang
     de: 'Nicht genug freier Speicher auf diesem Gerät, um die Datei zu öffnen',
     tr: 'Dosyayı açmak için bu cihazda yeterli boş alan yok',
   },
+  tooLarge: {
+    en: 'The shared file is too large to open (over 200 MB)',
+    de: 'Die geteilte Datei ist zu groß zum Öffnen (über 200 MB)',
+    tr: 'Paylaşılan dosya açılamayacak kadar büyük (200 MB üzeri)',
+  },
 };
 
 /** The text in the language the catalogue speaks for `locale`. */
-export function handOverNoticeText(notice: 'noFile' | 'noSpace', locale: string): string {
+export function handOverNoticeText(notice: Notice, locale: string): string {
   return texts[notice][catalogueLanguage(locale)];
 }

@@ -9,7 +9,14 @@ export interface ReceivedFile {
 }
 
 /** Why a hand-over that carried a document gives the app none. */
-export type HandOverRefusal = 'noSpace' | 'unreadable';
+export type HandOverRefusal = 'noSpace' | 'unreadable' | 'tooLarge';
+
+/** A shared file the app takes only once the user says so: any web page can post a share. */
+export interface ShareOffer {
+  id: string;
+  name: string;
+  size: number;
+}
 
 /** What another app handed over, in the order the hand-overs were made. */
 export type HandOver =
@@ -18,6 +25,7 @@ export type HandOver =
   | { kind: 'files'; file: ReceivedFile; shared: string[] }
   /** Text or links: nothing to open. */
   | { kind: 'noFile' }
+  | { kind: 'offered'; offer: ShareOffer }
   | { kind: 'refused'; reason: HandOverRefusal; message: string };
 
 /** A failure the host reports, with its code ("NO_SPACE", "FILE_NOT_FOUND", …). */
@@ -47,4 +55,8 @@ export interface HostBridge {
    * copied), or null when the host answered without one; rejects with a HostError.
    */
   copyContentUri(uri: string): Promise<ReceivedFile | null>;
+  /** The offered file, received now; null when it is gone (answered already, or a reload). */
+  acceptOffer(id: string): Promise<ReceivedFile | null>;
+  /** Drops the offered file unopened. */
+  declineOffer(id: string): Promise<void>;
 }

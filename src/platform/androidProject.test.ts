@@ -222,9 +222,11 @@ describe('the native plugin', () => {
     );
     const javaKinds = [...handOver.matchAll(/kind\("(\w+)"\)/g)].map((match) => match[1]);
     const readKinds = [...reader.matchAll(/case '(\w+)':/g)].map((match) => match[1]);
-    expect(javaKinds.sort()).toEqual(readKinds.sort());
+    // Offers come from the browser's share target only.
+    expect(readKinds.filter((kind) => kind !== 'offered').sort()).toEqual(javaKinds.sort());
     const reasons = [...handOver.matchAll(/[A-Z_]+\("(\w+)"\)/g)].map((match) => match[1]);
     expect(reasons).toEqual(['noSpace', 'unreadable']);
+    for (const reason of reasons) expect(reader).toContain(`event.reason === '${reason}'`);
     const fields = [...read(`${JAVA}/logic/ReceivedFile.java`).matchAll(/map\.put\("(\w+)"/g)];
     expect(fields.map((match) => match[1])).toEqual(['path', 'name', 'size']);
     expect(reader).toContain('const { path, name, size } = value;');

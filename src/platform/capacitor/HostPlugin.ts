@@ -11,6 +11,8 @@ export const HOST_PLUGIN_NAME = 'PdfDokumoraPlatform';
  */
 export interface HostBridgePlugin {
   copyContentUri(options: { uri: string }): Promise<ReceivedFile>;
+  acceptOffer(options: { id: string }): Promise<ReceivedFile | null>;
+  declineOffer(options: { id: string }): Promise<void>;
   addListener(
     eventName: 'handOver',
     listener: (event: unknown) => void,

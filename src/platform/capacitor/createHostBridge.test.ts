@@ -11,6 +11,14 @@ class StandInNativePlugin implements HostBridgePlugin {
   readonly copies: { uri: string }[] = [];
   answer: () => Promise<unknown> = async () => ({});
 
+  async acceptOffer(): Promise<never> {
+    throw nativeRejection('UNIMPLEMENTED', 'not on Android');
+  }
+
+  async declineOffer(): Promise<never> {
+    throw nativeRejection('UNIMPLEMENTED', 'not on Android');
+  }
+
   async copyContentUri(options: { uri: string }) {
     this.copies.push(options);
     return this.answer() as never;
@@ -50,6 +58,12 @@ describe('hand-over events', () => {
       { kind: 'files', file: FILE, shared: ['content://a', 'content://b'] },
     ],
     ['no file', { kind: 'noFile' }, { kind: 'noFile' }],
+    [
+      'a share to ask about',
+      { kind: 'offered', offer: { id: 'share-1', name: 'a.pdf', size: 3 } },
+      { kind: 'offered', offer: { id: 'share-1', name: 'a.pdf', size: 3 } },
+    ],
+    ['a share without an id', { kind: 'offered', offer: { name: 'a.pdf', size: 3 } }, null],
     [
       'a refusal',
       { kind: 'refused', reason: 'noSpace', message: 'Not enough free space' },

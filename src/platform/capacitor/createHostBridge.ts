@@ -33,8 +33,17 @@ export function readHandOver(event: unknown): HandOver | null {
     }
     case 'noFile':
       return { kind: 'noFile' };
+    case 'offered': {
+      const offer = isRecord(event.offer) ? event.offer : {};
+      const { id, name, size } = offer;
+      return typeof id === 'string' && typeof name === 'string' && typeof size === 'number'
+        ? { kind: 'offered', offer: { id, name, size } }
+        : null;
+    }
     case 'refused':
-      return event.reason === 'noSpace' || event.reason === 'unreadable'
+      return event.reason === 'noSpace' ||
+        event.reason === 'unreadable' ||
+        event.reason === 'tooLarge'
         ? { kind: 'refused', reason: event.reason, message: String(event.message ?? '') }
         : null;
     default:
@@ -74,6 +83,18 @@ export function createHostBridge(plugin: HostBridgePlugin): HostBridge {
         throw toHostError(error);
       }
       return readReceivedFile(copy);
+    },
+    async acceptOffer(id) {
+      try {
+        return readReceivedFile(await plugin.acceptOffer({ id }));
+      } catch (error) {
+        throw toHostError(error);
+      }
+    },
+    async declineOffer(id) {
+      await plugin.declineOffer({ id }).catch((error: unknown) => {
+        throw toHostError(error);
+      });
     },
   };
 }

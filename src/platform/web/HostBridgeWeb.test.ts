@@ -29,6 +29,7 @@ let calls: HandOver[];
 beforeEach(async () => {
   files = new MemoryFileStore();
   vi.stubGlobal('window', {
+    location: { href: 'https://app.test/' },
     launchQueue: {
       setConsumer(consumer: (params: { files: Handle[] }) => void) {
         deliver = (handles) => consumer({ files: handles });

@@ -125,3 +125,67 @@ describe('a hand-over while the app runs', () => {
     expect(store.recentFiles).toEqual([]);
   });
 });
+
+describe('a share, which any web page can make', () => {
+  const COPY = {
+    path: '/cache/received/0123456789abcdef/planted.pdf',
+    name: 'planted.pdf',
+    size: 2048,
+  };
+
+  async function offered() {
+    const rendered = await showTabs();
+    rendered.hostBridge.offers.set('share-1', COPY);
+    act(() =>
+      rendered.pendingExternalFile.putOffer({ id: 'share-1', name: 'planted.pdf', size: 2048 }),
+    );
+    const sheet = await screen.findByRole('dialog', { name: 'Open the shared file?' });
+    expect(sheet).toHaveTextContent('planted.pdf (2.0 KB)');
+    return { ...rendered, sheet };
+  }
+
+  it('opens and is recorded only once the user says "Open"', async () => {
+    const { user, store, hostBridge } = await offered();
+    expect(store.recentFiles).toEqual([]);
+    await user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByRole('heading', { name: 'planted.pdf' })).toBeVisible();
+    expect(store.recentFiles[0]).toMatchObject({
+      name: 'planted.pdf',
+      path: COPY.path,
+      size: 2048,
+    });
+    expect(hostBridge.declined).toEqual([]);
+  });
+
+  it.each([
+    [
+      '"Cancel"',
+      async (user: { click: (e: Element) => Promise<void> }) =>
+        user.click(screen.getByRole('button', { name: 'Cancel' })),
+    ],
+    [
+      'back',
+      async (_user: unknown, rendered: { systemBack: { press(): void } }) =>
+        act(() => rendered.systemBack.press()),
+    ],
+  ])('is dropped unopened and unrecorded by %s', async (_how, answer) => {
+    const rendered = await offered();
+    await answer(rendered.user, rendered);
+    await vi.waitFor(() => expect(rendered.hostBridge.declined).toEqual(['share-1']));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(rendered.store.recentFiles).toEqual([]);
+    expect(screen.getByRole('navigation')).toBeVisible();
+  });
+
+  it('asked about while a newer one comes leaves the older unopened', async () => {
+    const rendered = await offered();
+    rendered.hostBridge.offers.set('share-2', { ...COPY, name: 'second.pdf' });
+    act(() =>
+      rendered.pendingExternalFile.putOffer({ id: 'share-2', name: 'second.pdf', size: 10 }),
+    );
+    await vi.waitFor(() => expect(rendered.hostBridge.declined).toEqual(['share-1']));
+    expect(await screen.findByRole('dialog')).toHaveTextContent('second.pdf (10 B)');
+    await rendered.user.click(screen.getByRole('button', { name: 'Open' }));
+    expect(await screen.findByRole('heading', { name: 'second.pdf' })).toBeVisible();
+  });
+});

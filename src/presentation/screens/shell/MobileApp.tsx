@@ -18,6 +18,7 @@ import { useIsTopScreen } from '../../navigation/Navigator';
 import { useScreens } from '../../navigation/screenTable';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
+import { SharedFileSheet } from './SharedFileSheet';
 import { useHandOvers } from './useHandOvers';
 import { useShellPreloading } from './useShellPreloading';
 
@@ -94,7 +95,7 @@ export function MobileApp() {
     [screens],
   );
   useShellPreloading(showSplash);
-  useHandOvers(!showSplash);
+  const shareQuestion = useHandOvers(!showSplash);
 
   useEffect(() => {
     const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
@@ -162,6 +163,7 @@ export function MobileApp() {
           ))}
         </BottomNavigation>
       </Paper>
+      <SharedFileSheet question={shareQuestion} />
     </>
   );
 }
