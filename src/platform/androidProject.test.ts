@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { MIME_TYPES } from '../core/documentKinds';
+import { DOWNLOAD_PLUGIN_NAME } from './native/downloadPlugin';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -220,6 +221,27 @@ describe('the native plugin', () => {
     for (const method of ['onFileReceived', 'onMultipleFilesReceived', 'onNoFileReceived']) {
       expect(handOver).toContain(`= "${method}";`);
       expect(read('src/core/setupMethodChannel.ts')).toContain(`case '${method}':`);
+    }
+  });
+});
+
+describe('the download plugin', () => {
+  const plugin = read(`${JAVA}/PdfDokumoraDownloadPlugin.java`);
+
+  it('is the plugin the download client calls, and asks for no permission', () => {
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${DOWNLOAD_PLUGIN_NAME}")`);
+    expect(plugin).toMatch(/@PluginMethod\s+public void download\(PluginCall call\)/);
+    expect(plugin).not.toMatch(/permissions\s*=|requestPermission|requestAllPermissions/);
+  });
+
+  it('asks for the plain bytes, so that the bytes counted are the bytes announced', () => {
+    expect(plugin).toContain('setRequestProperty("Accept-Encoding", "identity")');
+  });
+
+  it('rejects with the codes the download client tells apart', () => {
+    const outcomes = read(`${JAVA}/logic/DownloadOutcome.java`);
+    for (const code of ['TOO_LARGE', 'STALLED', 'CUT_SHORT']) {
+      expect(outcomes).toMatch(new RegExp(`^\\s+${code},`, 'm'));
     }
   });
 });
