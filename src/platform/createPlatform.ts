@@ -9,12 +9,14 @@ import {
   type AppSystemPlugin,
   type HostChannelPlugin,
 } from './capacitor/HostChannelPlugin';
+import { noLeftovers } from './Leftovers';
 import { AdMobAdsClient } from './native/AdMobAdsClient';
 import { createNativeExternalOpener } from './native/nativeExternalOpener';
 import { createNativeFilePicker } from './native/nativeFilePicker';
 import { nativeFileStore } from './native/nativeFileStore';
 import { createNativeHttpClient } from './native/nativeHttpClient';
 import { nativeImagePicker } from './native/nativeImagePicker';
+import { createNativeLeftovers } from './native/nativeLeftovers';
 import { createNativePermissions } from './native/nativePermissions';
 import { createNativeShareSheet } from './native/nativeShareSheet';
 import { nativeSystemBack } from './native/nativeSystemBack';
@@ -86,6 +88,8 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
     hostChannel: createHostChannel(plugin),
     haptics: capacitorHaptics,
     http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),
+    // The browser's downloads and picks are written whole, never staged.
+    leftovers: native ? createNativeLeftovers(fileStore) : noLeftovers,
     systemBack: native ? nativeSystemBack : webSystemBack,
     systemBars: native ? createNativeSystemBars() : webSystemBars,
   };

@@ -6,6 +6,7 @@ import type { Haptics } from './Haptics';
 import type { HostChannel } from './HostChannel';
 import type { HttpClient } from './HttpClient';
 import type { ImagePicker } from './ImagePicker';
+import type { Leftovers } from './Leftovers';
 import type { Permissions } from './Permissions';
 import type { Preferences } from './Preferences';
 import type { ShareSheet } from './ShareSheet';
@@ -27,6 +28,7 @@ export interface Platform {
   hostChannel: HostChannel;
   haptics: Haptics;
   http: HttpClient;
+  leftovers: Leftovers;
   systemBack: SystemBack;
   systemBars: SystemBars;
 }

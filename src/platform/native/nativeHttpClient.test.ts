@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadReasons, MAX_DOWNLOAD_BYTES, STALL_MS } from '../downloadRules';
 import { MemoryFileStore } from '../testing/MemoryFileStore';
 import type { DownloadAnswer, DownloadOptions, DownloadPlugin } from './downloadPlugin';
-import { createNativeHttpClient, STAGED_DOWNLOAD_NAME } from './nativeHttpClient';
+import { createNativeHttpClient, STAGED_DOWNLOADS } from './nativeHttpClient';
 
 vi.mock('@capacitor/filesystem', () => ({ Filesystem: { rename: vi.fn() } }));
 
@@ -75,7 +75,7 @@ describe('nativeHttpClient', () => {
     expect(first).not.toBe(second);
     for (const path of [first, second]) {
       expect(path.startsWith('/cache/')).toBe(true);
-      expect(path.slice('/cache/'.length)).toMatch(STAGED_DOWNLOAD_NAME);
+      expect(path.slice('/cache/'.length)).toMatch(STAGED_DOWNLOADS.name);
     }
   });
 

@@ -8,10 +8,11 @@ import {
 } from '../downloadRules';
 import type { FileStore } from '../FileStore';
 import type { DownloadedBody, HttpClient } from '../HttpClient';
+import type { StagedFiles } from '../Leftovers';
 import { downloadPlugin, type DownloadPlugin } from './downloadPlugin';
 
-/** The staged bodies' names, directly in the cache directory. */
-export const STAGED_DOWNLOAD_NAME = /^download-\d+-\d+\.part$/;
+/** The bodies being received, each in a file of its own directly in the cache directory. */
+export const STAGED_DOWNLOADS: StagedFiles = { folder: '', name: /^download-\d+-\d+\.part$/ };
 
 export interface NativeHttpSettings {
   /** The cache directory and the files in it. */
