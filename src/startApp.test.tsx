@@ -32,4 +32,28 @@ describe('startApp', () => {
     // The splash, the app's first screen.
     expect(await screen.findByRole('heading', { name: 'PDF Dokumora' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['never ends', () => new Promise<void>(() => {}), null],
+    ['fails', () => Promise.reject(new Error('EACCES')), 'Removing leftover files failed: EACCES'],
+  ])(
+    'removes leftover files before the ads start and does not wait for a sweep that %s',
+    async (_label, sweep, line) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const platform = testPlatform();
+      const steps: string[] = [];
+      platform.leftovers = { remove: () => (steps.push('leftovers'), sweep()) };
+      vi.spyOn(platform.ads, 'initialize').mockImplementation(async () => void steps.push('ads'));
+      const rootElement = document.body.appendChild(document.createElement('div'));
+
+      await act(async () => {
+        root = await startApp(platform, rootElement);
+      });
+
+      expect(steps).toEqual(['leftovers', 'ads']);
+      expect(await screen.findByRole('heading', { name: 'PDF Dokumora' })).toBeInTheDocument();
+      const sweepLines = log.mock.calls.flat().filter((text) => String(text).includes('leftover'));
+      expect(sweepLines).toEqual(line ? [line] : []);
+    },
+  );
 });

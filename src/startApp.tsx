@@ -11,10 +11,15 @@ import type { Platform } from './platform/platform';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
 /**
- * The start-up sequence: the platform, the ads, the host channel, then the app in `rootElement`.
- * Ads that cannot start leave the app running without them.
+ * The start-up sequence: the platform (files earlier runs left half-written go), the ads, the
+ * host channel, then the app in `rootElement`. Ads that cannot start leave the app running
+ * without them.
  */
 export async function startApp(platform: Platform, rootElement: HTMLElement): Promise<Root> {
+  // Before any screen can start a transfer; the start does not wait for it.
+  platform.leftovers.remove().catch((error: unknown) => {
+    console.log(`Removing leftover files failed: ${describeError(error)}`);
+  });
   try {
     await platform.ads.initialize();
   } catch (error) {

@@ -1,3 +1,10 @@
+/** A file found in a directory. */
+export interface StoredFile {
+  path: string;
+  /** When it was last written, in milliseconds since the Unix epoch. */
+  modified: number;
+}
+
 /**
  * The app's directories and plain file access, by path. A path is whatever the app was given or
  * made (an absolute file path, or a virtual path on the web); the store maps it to storage.
@@ -19,6 +26,8 @@ export interface FileStore {
    * left as it is. A store that reads a file it is writing reads these from the call on.
    */
   keepBytes(path: string, bytes: Uint8Array): Promise<void>;
+  /** The files directly in `directory` (not in its subdirectories); none when it is missing. */
+  listFiles(directory: string): Promise<StoredFile[]>;
   /** Length of the file in bytes. */
   length(path: string): Promise<number>;
   deleteFile(path: string): Promise<void>;

@@ -8,6 +8,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { MIME_TYPES } from '../core/documentKinds';
+import { DOWNLOAD_PLUGIN_NAME } from './native/downloadPlugin';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -183,12 +184,15 @@ describe('Gradle and resources', () => {
 describe('the native plugin', () => {
   const plugin = read(`${JAVA}/PdfDokumoraPlatformPlugin.java`);
 
-  it('is registered in MainActivity before the bridge starts', () => {
-    const activity = read(`${JAVA}/MainActivity.java`);
-    const register = activity.indexOf('registerPlugin(PdfDokumoraPlatformPlugin.class);');
-    expect(register).toBeGreaterThan(-1);
-    expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
-  });
+  it.each(['PdfDokumoraPlatformPlugin', 'PdfDokumoraDownloadPlugin'])(
+    '%s is registered in MainActivity before the bridge starts',
+    (plugin) => {
+      const activity = read(`${JAVA}/MainActivity.java`);
+      const register = activity.indexOf(`registerPlugin(${plugin}.class);`);
+      expect(register).toBeGreaterThan(-1);
+      expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
+    },
+  );
 
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);
@@ -230,5 +234,26 @@ describe('the native plugin', () => {
     const fields = [...read(`${JAVA}/logic/ReceivedFile.java`).matchAll(/map\.put\("(\w+)"/g)];
     expect(fields.map((match) => match[1])).toEqual(['path', 'name', 'size']);
     expect(reader).toContain('const { path, name, size } = value;');
+  });
+});
+
+describe('the download plugin', () => {
+  const plugin = read(`${JAVA}/PdfDokumoraDownloadPlugin.java`);
+
+  it('is the plugin the download client calls, and asks for no permission', () => {
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${DOWNLOAD_PLUGIN_NAME}")`);
+    expect(plugin).toMatch(/@PluginMethod\s+public void download\(PluginCall call\)/);
+    expect(plugin).not.toMatch(/permissions\s*=|requestPermission|requestAllPermissions/);
+  });
+
+  it('asks for the plain bytes, so that the bytes counted are the bytes announced', () => {
+    expect(plugin).toContain('setRequestProperty("Accept-Encoding", "identity")');
+  });
+
+  it('rejects with the codes the download client tells apart', () => {
+    const outcomes = read(`${JAVA}/logic/DownloadOutcome.java`);
+    for (const code of ['TOO_LARGE', 'STALLED', 'CUT_SHORT']) {
+      expect(outcomes).toMatch(new RegExp(`^\\s+${code},`, 'm'));
+    }
   });
 });

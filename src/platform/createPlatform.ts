@@ -9,12 +9,14 @@ import {
   type AppSystemPlugin,
   type HostBridgePlugin,
 } from './capacitor/HostPlugin';
+import { noLeftovers } from './Leftovers';
 import { AdMobAdsClient } from './native/AdMobAdsClient';
 import { createNativeExternalOpener } from './native/nativeExternalOpener';
 import { createNativeFilePicker } from './native/nativeFilePicker';
 import { nativeFileStore } from './native/nativeFileStore';
 import { createNativeHttpClient } from './native/nativeHttpClient';
 import { nativeImagePicker } from './native/nativeImagePicker';
+import { createNativeLeftovers } from './native/nativeLeftovers';
 import { createNativePermissions } from './native/nativePermissions';
 import { createNativeShareSheet } from './native/nativeShareSheet';
 import { nativeSystemBack } from './native/nativeSystemBack';
@@ -85,6 +87,8 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
     hostBridge: createHostBridge(plugin),
     haptics: capacitorHaptics,
     http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),
+    // The browser's downloads and picks are written whole, never staged.
+    leftovers: native ? createNativeLeftovers(fileStore) : noLeftovers,
     systemBack: native ? nativeSystemBack : webSystemBack,
     systemBars: native ? createNativeSystemBars() : webSystemBars,
   };

@@ -6,6 +6,7 @@ import type { Haptics } from './Haptics';
 import type { HostBridge } from './HostBridge';
 import type { HttpClient } from './HttpClient';
 import type { ImagePicker } from './ImagePicker';
+import type { Leftovers } from './Leftovers';
 import type { Permissions } from './Permissions';
 import type { Preferences } from './Preferences';
 import type { ShareSheet } from './ShareSheet';
@@ -27,6 +28,7 @@ export interface Platform {
   hostBridge: HostBridge;
   haptics: Haptics;
   http: HttpClient;
+  leftovers: Leftovers;
   systemBack: SystemBack;
   systemBars: SystemBars;
 }

@@ -4,7 +4,7 @@ import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FilePicker } from '../FilePicker';
 import { MemoryFileStore } from '../testing/MemoryFileStore';
-import { createNativeFilePicker, mimeTypesFor } from './nativeFilePicker';
+import { createNativeFilePicker, mimeTypesFor, STAGED_PICKS } from './nativeFilePicker';
 
 vi.mock('@capawesome/capacitor-file-picker', () => ({
   FilePicker: { pickFiles: vi.fn(), copyFile: vi.fn() },
@@ -86,6 +86,10 @@ describe('on Android', () => {
       readData: false,
     });
     expect(copyFile).toHaveBeenCalledWith(expect.objectContaining({ from: CONTENT_URI }));
+    // Staged under a name the sweep of leftovers knows.
+    const staged = copyFile.mock.calls[0][0].to;
+    expect(staged.startsWith(`/cache/${STAGED_PICKS.folder}/`)).toBe(true);
+    expect(staged.slice(staged.lastIndexOf('/') + 1)).toMatch(STAGED_PICKS.name);
     const path = copyPath('%PDF-1.7 first', 'Report.PDF');
     expect(result).toEqual({ name: 'Report.PDF', path, size: 5000 });
     expect(text(files.files.get(path))).toBe('%PDF-1.7 first');

@@ -3,10 +3,14 @@ import { FilePicker as FilePickerPlugin } from '@capawesome/capacitor-file-picke
 import { PICKED_FOLDER, pickOneFile } from '../capacitor/pickOneFile';
 import type { FilePicker } from '../FilePicker';
 import type { FileStore } from '../FileStore';
+import type { StagedFiles } from '../Leftovers';
 import { cachedCopyPath, contentHash, mimeTypeForPath, type MimeTypes } from '../platformFiles';
 
 /** Where a picked file lands first, in the cache, before its content is known. */
 const STAGING_FOLDER = 'picking';
+
+/** The copies under way, by their staging names. */
+export const STAGED_PICKS: StagedFiles = { folder: STAGING_FOLDER, name: /^\d+-[0-9a-z]*$/ };
 
 const parentOf = (path: string) => path.slice(0, path.lastIndexOf('/'));
 

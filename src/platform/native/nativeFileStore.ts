@@ -50,6 +50,14 @@ export const nativeFileStore = {
     return keepBytesUnlessThere(this, path, bytes);
   },
 
+  async listFiles(directory: string) {
+    if (!(await this.exists(directory))) return [];
+    const { files } = await Filesystem.readdir({ path: directory });
+    return files
+      .filter(({ type }) => type === 'file')
+      .map(({ name, mtime }) => ({ path: `${directory}/${name}`, modified: mtime }));
+  },
+
   async length(path: string) {
     const { size } = await Filesystem.stat({ path });
     return size;

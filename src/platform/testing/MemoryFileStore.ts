@@ -1,10 +1,12 @@
-import { keepBytesUnlessThere, type FileStore } from '../FileStore';
+import { keepBytesUnlessThere, type FileStore, type StoredFile } from '../FileStore';
 
 const parentOf = (path: string) => path.slice(0, Math.max(0, path.lastIndexOf('/')));
 
 /** Files in a Map under the virtual roots the web side uses ("/cache", "/external"). */
 export class MemoryFileStore implements FileStore {
   readonly files = new Map<string, Uint8Array>();
+  /** When each file was last written, by path. */
+  readonly modified = new Map<string, number>();
   readonly directories = new Set<string>(['/cache', '/external']);
   /** Null stands for a platform without external storage. */
   externalDirectory: string | null = '/external';
@@ -14,9 +16,10 @@ export class MemoryFileStore implements FileStore {
   }
 
   /** Stores a file and its parent directories at once, for setting up a test. */
-  put(path: string, content: Uint8Array | string): void {
+  put(path: string, content: Uint8Array | string, modified = Date.now()): void {
     const bytes = typeof content === 'string' ? new TextEncoder().encode(content) : content;
     this.files.set(path, bytes);
+    this.modified.set(path, modified);
     for (let dir = parentOf(path); dir !== ''; dir = parentOf(dir)) this.directories.add(dir);
   }
 
@@ -49,6 +52,13 @@ export class MemoryFileStore implements FileStore {
     return keepBytesUnlessThere(this, path, bytes);
   }
 
+  async listFiles(directory: string): Promise<StoredFile[]> {
+    // A file a test set into `files` directly counts as just written.
+    return [...this.files.keys()]
+      .filter((path) => parentOf(path) === directory)
+      .map((path) => ({ path, modified: this.modified.get(path) ?? Date.now() }));
+  }
+
   async length(path: string): Promise<number> {
     return this.fileAt(path).length;
   }
@@ -56,6 +66,7 @@ export class MemoryFileStore implements FileStore {
   async deleteFile(path: string): Promise<void> {
     this.fileAt(path);
     this.files.delete(path);
+    this.modified.delete(path);
   }
 
   fetchableUrl(_path: string): string | null {

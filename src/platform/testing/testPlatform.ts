@@ -1,3 +1,4 @@
+import { noLeftovers } from '../Leftovers';
 import type { Platform } from '../platform';
 import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryPreferences } from './MemoryPreferences';
@@ -38,6 +39,7 @@ export function testPlatform(): TestPlatform {
     hostBridge: new StandInHostBridge(),
     haptics: { lightImpact: async () => {} },
     http: { download: async () => ({ status: 404, body: null }) },
+    leftovers: noLeftovers,
     systemBack: new StandInSystemBack(),
     systemBars: new RecordingSystemBars(),
   };

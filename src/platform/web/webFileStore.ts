@@ -108,6 +108,15 @@ export const webFileStore = {
     });
   },
 
+  async listFiles(directory: string) {
+    const location = locate(directory);
+    if (!location || !(await this.exists(directory))) return [];
+    const { files } = await Filesystem.readdir(location);
+    return files
+      .filter(({ type }) => type === 'file')
+      .map(({ name, mtime }) => ({ path: `${directory}/${name}`, modified: mtime }));
+  },
+
   async length(path: string) {
     const pending = writing.get(path);
     if (pending) return pending.length;

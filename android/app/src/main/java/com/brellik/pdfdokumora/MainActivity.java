@@ -17,6 +17,7 @@ public class MainActivity extends BridgeActivity {
         }
         // Plugins of the app itself must be registered before the bridge is created.
         registerPlugin(PdfDokumoraPlatformPlugin.class);
+        registerPlugin(PdfDokumoraDownloadPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }
