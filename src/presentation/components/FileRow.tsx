@@ -6,6 +6,7 @@ import ListItemText from '@mui/material/ListItemText';
 import type { SxProps, Theme } from '@mui/material/styles';
 import { useId, type ReactNode } from 'react';
 import { IconTile, type IconTileVariant } from './IconTile';
+import { ShownName } from './ShownName';
 
 export interface FileRowProps {
   /** The leading tile's colours. */
@@ -61,7 +62,7 @@ export function FileRow({
           <IconTile variant={tile}>{icon}</IconTile>
           <ListItemText
             // A name's own direction marks stay inside it: they cannot reorder what is around it.
-            primary={<bdi>{title}</bdi>}
+            primary={<ShownName name={title} />}
             secondary={
               twoLines ? (
                 <>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
+import { ShownName } from './ShownName';
 
 /** One labelled row of an information dialog. */
 export function InfoRow({ label, value }: { label: string; value: string }) {
@@ -13,7 +14,7 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
         sx={{ color: 'text.secondary', minWidth: 0, wordBreak: 'break-word' }}
       >
         {/* Names and paths are data: their direction marks must not reach the label. */}
-        <bdi>{value}</bdi>
+        <ShownName name={value} />
       </Typography>
     </Box>
   );

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { LocalDateTime } from '../../core/LocalDateTime';
 import { formatDayMonthYear, formatDayMonthYearTime, formatRelativeDate } from './formatDates';
 import { formatFileSize, formatFileSizeWithGb } from './formatFileSize';
+import { shownName } from './shownName';
 
 describe('file sizes', () => {
   it.each([
@@ -46,5 +47,18 @@ describe('dates', () => {
     [-5, 'Today'],
   ])('%i hours ago reads %s', (hours, text) => {
     expect(formatRelativeDate(hoursAgo(hours), now)).toBe(text);
+  });
+});
+
+describe('shown names', () => {
+  it.each([
+    ['invoice\u202Efdp.exe', 'invoicefdp.exe'],
+    ['\u202Aa\u202Bb\u202Cc\u202Dd\u202Ee.pdf', 'abcde.pdf'],
+    ['\u2066x\u2067y\u2068z\u2069.pdf', 'xyz.pdf'],
+    // Letters of right-to-left scripts and the plain marks are the name itself.
+    ['\u05D3\u05D5\u05D7.pdf', '\u05D3\u05D5\u05D7.pdf'],
+    ['a\u200Fb.pdf', 'a\u200Fb.pdf'],
+  ])('%j is shown as %j', (name, shown) => {
+    expect(shownName(name)).toBe(shown);
   });
 });

@@ -13,6 +13,7 @@ import { AppDialog } from '../../components/AppDialog';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { deleteFile } from './deleteFile';
+import { ShownName } from '../../components/ShownName';
 
 const TEXTS = FIXED_ENGLISH.deleteDialog;
 
@@ -37,7 +38,7 @@ function DeleteFileDialog({
       <DialogContent>
         <DialogContentText>
           {TEXTS.questionBeforeName}
-          <bdi>{shown?.name}</bdi>
+          <ShownName name={shown?.name ?? ''} />
           {TEXTS.questionAfterName}
         </DialogContentText>
       </DialogContent>

@@ -265,6 +265,15 @@ describe('FilesScreen', () => {
       expect(rowButton('report.pdf')).toHaveAccessibleDescription('245.3 KB • Yesterday');
     });
 
+    it('shows a name without the controls that would redraw it reversed, and keeps it stored', async () => {
+      const planted = 'invoice\u202Efdp.exe';
+      const { store } = await showFiles({ recentFiles: [recent(planted)] });
+      const [row] = within(recentSection()).getAllByRole('listitem');
+      expect(row.querySelector('bdi')?.textContent).toBe('invoicefdp.exe');
+      expect(screen.getByRole('button', { name: 'More options for invoicefdp.exe' })).toBeVisible();
+      expect(store.recentFiles[0].name).toBe(planted);
+    });
+
     it.each(['report.pdf', 'notes.docx', 'sheet.XLSX'])(
       'opens %s in the PDF viewer and changes nothing',
       async (name) => {

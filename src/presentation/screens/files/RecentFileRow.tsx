@@ -15,6 +15,7 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { FileRow } from '../../components/FileRow';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
+import { shownName } from '../../format/shownName';
 
 export type RowMenuValue = 'favorite' | 'share' | 'delete';
 
@@ -59,7 +60,7 @@ export function RecentFileRow({
       trailing={
         <IconButton
           edge="end"
-          aria-label={FIXED_ENGLISH.common.moreOptionsFor(record.name)}
+          aria-label={FIXED_ENGLISH.common.moreOptionsFor(shownName(record.name))}
           aria-haspopup="menu"
           aria-expanded={menuAnchor !== null}
           onClick={(event) => setMenuAnchor(event.currentTarget)}

@@ -18,6 +18,7 @@ import { useFlowGate } from '../../navigation/flowGate';
 import { useOpenRecord } from '../../opening/useOpenRecord';
 import { useFilesMessages } from '../files/useFilesMessages';
 import { getFileIcon } from './getFileIcon';
+import { shownName } from '../../format/shownName';
 
 export interface SearchResultRowProps {
   record: PdfFileModel;
@@ -72,7 +73,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
       trailing={
         <IconButton
           edge="end"
-          aria-label={FIXED_ENGLISH.common.moreOptionsFor(record.name)}
+          aria-label={FIXED_ENGLISH.common.moreOptionsFor(shownName(record.name))}
           aria-haspopup="menu"
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >

@@ -8,6 +8,7 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { sharedFileTitle } from '../../../localizations/sharedFileTexts';
 import { AppDialog } from '../../components/AppDialog';
 import { formatFileSize } from '../../format/formatFileSize';
+import { ShownName } from '../../components/ShownName';
 
 /** A share the user is asked about: its file's name and size, and the answer. */
 export interface ShareQuestion {
@@ -39,7 +40,7 @@ export function SharedFileSheet({ question }: { question: ShareQuestion | null }
       <DialogTitle id={titleId}>{sharedFileTitle(l10n.locale)}</DialogTitle>
       <DialogContent>
         <DialogContentText id={nameId} sx={{ overflowWrap: 'anywhere' }}>
-          <bdi>{shown?.name}</bdi> ({formatFileSize(shown?.size ?? 0)})
+          <ShownName name={shown?.name ?? ''} /> ({formatFileSize(shown?.size ?? 0)})
         </DialogContentText>
       </DialogContent>
       <DialogActions>

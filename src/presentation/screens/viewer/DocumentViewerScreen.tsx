@@ -23,6 +23,7 @@ import { useNavigation } from '../../navigation/Navigator';
 import type { DocumentViewerProps } from '../../navigation/screenTable';
 import { getDocumentTypeName } from './getDocumentTypeName';
 import { ShareInfoMenu } from './ShareInfoMenu';
+import { ShownName } from '../../components/ShownName';
 
 const TEXTS = FIXED_ENGLISH.documentViewer;
 
@@ -80,7 +81,7 @@ export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps
       <ScreenAppBar>
         <BackButton />
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-          <bdi>{file.name}</bdi>
+          <ShownName name={file.name} />
         </Typography>
         <ShareInfoMenu
           shareLabel={l10n.share}

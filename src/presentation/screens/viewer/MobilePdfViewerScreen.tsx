@@ -27,6 +27,7 @@ import { useExternalLinks } from './useExternalLinks';
 import { usePasswordPrompt } from './usePasswordPrompt';
 import { useSharePdf } from './useSharePdf';
 import { useViewerDialogs } from './useViewerDialogs';
+import { ShownName } from '../../components/ShownName';
 
 const ZOOM_STEP = 0.25;
 const TEXTS = FIXED_ENGLISH.pdfViewer;
@@ -55,7 +56,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
       <ScreenAppBar>
         <BackButton />
         <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
-          <bdi>{file?.name}</bdi>
+          <ShownName name={file?.name ?? ''} />
         </Typography>
         <IconButton
           color="inherit"
