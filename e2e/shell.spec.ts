@@ -196,7 +196,9 @@ test('a favorite is removed by its heart and the empty view shows', async ({ pag
   expect(JSON.parse(stored!)).toEqual([]);
 });
 
-test('a hand-over that cannot be recorded shows why for 3 seconds', async ({ page }) => {
+test('a hand-over that cannot be recorded opens all the same and says the list was not saved', async ({
+  page,
+}) => {
   await installLaunchQueue(page);
   await page.addInitScript(() => {
     const setItem = Storage.prototype.setItem;
@@ -211,9 +213,9 @@ test('a hand-over that cannot be recorded shows why for 3 seconds', async ({ pag
   await handOver(page, [{ name: 'full.pdf', type: 'application/pdf', text: '%PDF-1.4' }]);
   await page.getByText('Read, Manage, Annotate').waitFor();
   await page.clock.fastForward(3000);
-  const bar = page.getByText(/^Error opening file: .*quota/i);
-  await expect(bar).toBeVisible();
-  await expect(page.getByRole('heading', { name: 'full.pdf' })).toHaveCount(0);
-  await page.clock.fastForward(3500);
-  await expect(bar).toBeHidden();
+  await expect(page.getByText(/^The recent files could not be saved: .*quota/i)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'full.pdf' })).toBeVisible();
+  // Kept in memory: back on the home tab, the file is first among the recent ones.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText('full.pdf');
 });

@@ -50,6 +50,11 @@ export const FIXED_ENGLISH = {
     rights: '© 2025 PDF Dokumora. All rights reserved.',
   },
 
+  /** Any opening of a file. */
+  opening: {
+    recentNotSaved: (reason: string) => `The recent files could not be saved: ${reason}`,
+  },
+
   /** Files handed over by other apps. */
   shell: {
     errorOpeningFile: (reason: string) => `Error opening file: ${reason}`,

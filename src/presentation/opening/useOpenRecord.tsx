@@ -1,8 +1,11 @@
 import { createElement, useCallback } from 'react';
+import { describeError } from '../../core/describeError';
 import type { PdfFileModel } from '../../core/PdfFileModel';
 import { usePlatform } from '../../core/servicesContext';
 import { whenReady } from '../components/lazyScreen';
+import { FIXED_ENGLISH } from '../../localizations/fixedEnglishTexts';
 import { useMountedRef } from '../components/useMountedRef';
+import { useMessageBars } from '../navigation/MessageBars';
 import { useNavigation } from '../navigation/Navigator';
 import { useScreens } from '../navigation/screenTable';
 import { OPEN_RULES, type OpenOrigin } from './openRules';
@@ -12,7 +15,10 @@ import { preparePdfViewer } from './preparePdfViewer';
 export type OpenOutcome = 'opened' | 'refused' | 'left';
 
 export interface OpenOptions {
-  /** Records the file while the viewer gets ready; a failure ends the opening with it. */
+  /**
+   * Records the file while the viewer gets ready. A save that fails (a full store) does not keep
+   * the file from opening: the record stays in memory, and a red bar says the list was not saved.
+   */
   record?: () => Promise<void>;
   /** The file's bytes are at hand: the PDF viewer waits, briefly, for pdf.js to start on them. */
   untilParsing?: boolean;
@@ -37,6 +43,7 @@ export function useOpenRecord(): RecordOpener {
   const screens = useScreens();
   const { fileStore } = usePlatform();
   const mounted = useMountedRef();
+  const messages = useMessageBars();
 
   const preparePdf = useCallback(
     (file?: PdfFileModel, untilParsing = false) =>
@@ -53,8 +60,15 @@ export function useOpenRecord(): RecordOpener {
       } else if (destination) {
         await whenReady(screens.documentViewer);
       }
-      await options.record?.();
+      const notSaved = await options.record?.().then(
+        () => null,
+        (error: unknown) => error,
+      );
       if (!mounted.current) return 'left';
+      if (notSaved) {
+        console.log(`Recent files not saved: ${describeError(notSaved)}`);
+        messages.showError(FIXED_ENGLISH.opening.recentNotSaved(describeError(notSaved)));
+      }
       if (!destination) return 'refused';
 
       const screen =
@@ -83,7 +97,7 @@ export function useOpenRecord(): RecordOpener {
       }
       return 'opened';
     },
-    [navigation, screens, preparePdf, mounted],
+    [navigation, screens, preparePdf, mounted, messages],
   );
 
   return { open, preparePdf };

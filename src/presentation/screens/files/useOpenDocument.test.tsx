@@ -284,15 +284,20 @@ describe('openPDF', () => {
       expect(store.recentFiles).toEqual([]);
     });
 
-    it('of the store show in red and open nothing', async () => {
+    it('of the store show in red, and the file opens all the same, recorded in memory', async () => {
       pickFile.mockResolvedValue(picked('report.pdf'));
-      const { user, prefs } = await showFiles();
+      const { user, prefs, store } = await showFiles();
       prefs.failWrites = true;
 
       await tapOpenDocument(user);
 
-      expect(await bar('Error opening PDF: QuotaExceededError: storage is full')).toBeVisible();
-      expect(screen.queryByRole('heading', { name: /PDF viewer/ })).not.toBeInTheDocument();
+      expect(
+        await bar('The recent files could not be saved: QuotaExceededError: storage is full'),
+      ).toHaveStyle({ backgroundColor: palette.messageBar.error });
+      expect(
+        await screen.findByRole('heading', { name: 'PDF viewer: report.pdf' }),
+      ).toBeInTheDocument();
+      expect(store.recentFiles.map((record) => record.name)).toEqual(['report.pdf']);
     });
   });
 });

@@ -16,7 +16,7 @@ import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useOpenRecord } from '../../opening/useOpenRecord';
-import { recordExternalFile } from './handleExternalFileInApp';
+import { externalFileRecord } from './externalFileRecord';
 import type { ShareQuestion } from './SharedFileSheet';
 
 /**
@@ -48,8 +48,13 @@ export function useHandOvers(active: boolean): ShareQuestion | null {
 
   async function handleExternalFileInApp(description: ExternalFileDescription) {
     try {
-      const record = await recordExternalFile(description, store);
-      await opener.open(record, 'handOver');
+      const record = externalFileRecord(description);
+      await opener.open(record, 'handOver', {
+        record: async () => {
+          await store.addRecentFile(record);
+          console.log(`Created PDF file model: ${record.name}`);
+        },
+      });
     } catch (error) {
       showOpeningError(error);
     }

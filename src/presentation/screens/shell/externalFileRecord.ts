@@ -1,4 +1,3 @@
-import type { AppProvider } from '../../../core/AppProvider';
 import { formatLogValue } from '../../../core/formatLogValue';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import type { ExternalFileDescription } from '../../../core/pendingExternalFile';
@@ -16,11 +15,8 @@ function optional<T>(value: unknown, kind: 'string' | 'number' | 'boolean'): T |
   return value as T;
 }
 
-/** Turns a handed-over file description into a recent record; the caller opens it. */
-export async function recordExternalFile(
-  description: ExternalFileDescription,
-  store: AppProvider,
-): Promise<PdfFileModel> {
+/** Turns a handed-over file description into its record; the caller records and opens it. */
+export function externalFileRecord(description: ExternalFileDescription): PdfFileModel {
   console.log(`Handling external file info: ${formatLogValue(description)}`);
   const filePath = description.filePath;
   if (typeof filePath !== 'string') throw new TypeError('No "filePath" text in the file info');
@@ -31,8 +27,5 @@ export async function recordExternalFile(
     `URI: ${filePath}, FileName: ${fileName ?? 'null'}, Size: ${fileSize ?? 'null'}, IsContentUri: ${isContentUri}`,
   );
   const name = fileName ?? nameFromPath(filePath);
-  const record = new PdfFileModel(name, filePath, LocalDateTime.now(), fileSize ?? 0);
-  await store.addRecentFile(record);
-  console.log(`Created PDF file model: ${name}`);
-  return record;
+  return new PdfFileModel(name, filePath, LocalDateTime.now(), fileSize ?? 0);
 }
