@@ -34,20 +34,6 @@ import { webSystemBack } from './web/webSystemBack';
 import { webSystemBars } from './web/webSystemBars';
 import { webUrlLauncher } from './web/webUrlLauncher';
 
-/** AdMob's plugin lifts a bottom banner above the navigation bar itself from Android 15 on. */
-const FIRST_SDK_WITH_RAISED_BANNERS = 35;
-
-function createAdMobAdsClient(plugin: AppSystemPlugin): AdMobAdsClient {
-  let raised: Promise<boolean> | null = null;
-  return new AdMobAdsClient({
-    raisesAboveNavigationBar: () =>
-      (raised ??= plugin.systemInfo().then(
-        ({ sdkInt }) => sdkInt >= FIRST_SDK_WITH_RAISED_BANNERS,
-        () => false,
-      )),
-  });
-}
-
 export interface PlatformSettings {
   /** The document kinds' MIME types, by extension. */
   mimeTypes: MimeTypes;
@@ -82,7 +68,7 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
       ? createNativeExternalOpener(plugin)
       : createWebExternalOpener({ fileStore, mimeTypes }),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
-    ads: native ? createAdMobAdsClient(plugin) : webAdsClient,
+    ads: native ? new AdMobAdsClient() : webAdsClient,
     hostChannel: createHostChannel(plugin),
     haptics: capacitorHaptics,
     http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),

@@ -198,29 +198,6 @@ describe('AdMobAdsClient banner', () => {
     await settle();
     expect(plugin.calls).toEqual(['remove', 'show late BANNER BOTTOM_CENTER 0', 'hide']);
   });
-
-  it.each([
-    ['does not', false, 'show unit BANNER BOTTOM_CENTER 80'],
-    ['does', true, 'show unit BANNER BOTTOM_CENTER 56'],
-  ])(
-    'keeps a view clear of the navigation bar where the plugin %s lift it itself',
-    async (_case, raises, shown) => {
-      // The host sits on a 56-high tab bar whose ground reaches 24 under the navigation bar.
-      const edgeToEdge = new AdMobAdsClient({
-        raisesAboveNavigationBar: async () => raises,
-        safeAreaBottom: () => 24,
-      });
-      await edgeToEdge.initialize();
-      const banner = edgeToEdge.createBanner('unit', size, bannerListener());
-      banner.load();
-      await settle();
-      plugin.calls.length = 0;
-
-      banner.attach(hostAt(80));
-      await settle();
-      expect(plugin.calls).toEqual(['remove', shown]);
-    },
-  );
 });
 
 describe('AdMobAdsClient rewarded', () => {

@@ -18,5 +18,6 @@ public class MainActivity extends BridgeActivity {
         // Plugins of the app itself must be registered before the bridge is created.
         registerPlugin(PdfDokumoraPlatformPlugin.class);
         super.onCreate(savedInstanceState);
+        SystemBarsInsetsKeeper.install(getBridge());
     }
 }
