@@ -16,6 +16,7 @@ import type {
   RewardedLoadListener,
   RewardItem,
 } from '../AdsClient';
+import { gatherConsent, type ConsentOutcome } from './adConsent';
 
 function errorText(error: unknown): string {
   // Plugin events carry { code, message }; rejected calls carry an Error.
@@ -294,9 +295,16 @@ class AdMobRewardedAd implements RewardedAd {
   }
 }
 
-/** Google Mobile Ads on Android, through the AdMob plugin. */
+const withoutAds: ConsentOutcome = { requestAds: false, privacyOptions: false };
+
+/**
+ * Google Mobile Ads on Android, through the AdMob plugin. Once the SDK has started, Google's User
+ * Messaging Platform is asked for consent (showing its form where that is required) before any
+ * ad is requested, and ads are requested only where it allows them.
+ */
 export class AdMobAdsClient implements AdsClient {
   private startup: Promise<void> | null = null;
+  private consent: Promise<ConsentOutcome> | null = null;
   private readonly banners: NativeBannerSlot;
 
   constructor() {
@@ -305,6 +313,15 @@ export class AdMobAdsClient implements AdsClient {
 
   initialize(): Promise<void> {
     this.startup ??= AdMob.initialize();
+    // Not part of the start: the form waits for the user, and the app runs meanwhile.
+    this.consent ??= this.startup.then(
+      () =>
+        gatherConsent({
+          requestConsentInfo: () => AdMob.requestConsentInfo(),
+          showConsentForm: () => AdMob.showConsentForm(),
+        }),
+      () => withoutAds,
+    );
     return this.startup;
   }
 
@@ -325,8 +342,22 @@ export class AdMobAdsClient implements AdsClient {
       );
   }
 
-  /** Ads before a successful start would reach an SDK without its views; they fail instead. */
-  private started(): Promise<void> {
-    return this.startup ?? Promise.reject(new Error('Mobile Ads not initialized'));
+  async privacyOptionsRequired(): Promise<boolean> {
+    return (await (this.consent ?? withoutAds)).privacyOptions;
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    return AdMob.showPrivacyOptionsForm();
+  }
+
+  /**
+   * Ads before a successful start would reach an SDK without its views, and ads before consent
+   * would go out unasked: they fail instead.
+   */
+  private async started(): Promise<void> {
+    if (!this.startup || !this.consent) throw new Error('Mobile Ads not initialized');
+    await this.startup;
+    const { requestAds } = await this.consent;
+    if (!requestAds) throw new Error('Ads not allowed until consent is gathered');
   }
 }
