@@ -46,4 +46,11 @@ export interface AdsClient {
     listener: BannerListener,
   ): BannerAd;
   loadRewarded(adUnitId: string, listener: RewardedLoadListener): void;
+  /**
+   * Whether the app must offer the user a way back to their ad privacy choices, as the ads'
+   * consent step found; false where there is none. Never rejects.
+   */
+  privacyOptionsRequired(): Promise<boolean>;
+  /** Opens the ad privacy choices; settles once they are closed, rejects when they cannot open. */
+  showPrivacyOptions(): Promise<void>;
 }

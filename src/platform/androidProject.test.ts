@@ -196,13 +196,7 @@ describe('the native plugin', () => {
 
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);
-    const methods = [
-      'copyContentUri',
-      'requestAppPermissions',
-      'systemInfo',
-      'openWithOtherApp',
-      'shareFiles',
-    ];
+    const methods = ['copyContentUri', 'requestAppPermissions', 'openWithOtherApp', 'shareFiles'];
     for (const method of methods) {
       expect(plugin).toMatch(
         new RegExp(`@PluginMethod\\s+public void ${method}\\(PluginCall call\\)`),
@@ -255,5 +249,48 @@ describe('the download plugin', () => {
     for (const code of ['TOO_LARGE', 'STALLED', 'CUT_SHORT']) {
       expect(outcomes).toMatch(new RegExp(`^\\s+${code},`, 'm'));
     }
+  });
+});
+
+describe('the system bars insets under a banner', () => {
+  const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor';
+  const admob =
+    'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob';
+  const keeper = read(`${JAVA}/SystemBarsInsetsKeeper.java`);
+
+  it('are kept from the moment the activity has its bridge', () => {
+    const activity = read(`${JAVA}/MainActivity.java`);
+    const install = activity.indexOf('SystemBarsInsetsKeeper.install(getBridge());');
+    expect(install).toBeGreaterThan(activity.indexOf('super.onCreate(savedInstanceState);'));
+  });
+
+  // What the keeper relies on in the two libraries: an update that changes it fails here, not on
+  // a phone.
+  it("are Capacitor's, set on the decor view by the method the keeper calls again", () => {
+    const systemBars = read(`${capacitor}/plugin/SystemBars.java`);
+    expect(keeper).toContain('SYSTEM_BARS_PLUGIN = "SystemBars";');
+    expect(systemBars).toMatch(/@CapacitorPlugin\s+public class SystemBars extends Plugin/);
+    expect(keeper).toContain('INSTALL_LISTENER = "initWindowInsetsListener";');
+    const method = /private void initWindowInsetsListener\(\) \{([\s\S]*?)\n {4}\}/.exec(
+      systemBars,
+    );
+    expect(method?.[1]).toContain('View view = getActivity().getWindow().getDecorView();');
+    expect(method?.[1]).toContain('ViewCompat.setOnApplyWindowInsetsListener(view, ');
+  });
+
+  it("are replaced by AdMob's from Android 15 on, before its banner is added to the bridge's layout", () => {
+    const banner = read(`${admob}/banner/BannerExecutor.java`);
+    expect(banner).toContain(
+      'mViewGroup = (ViewGroup) ((ViewGroup) activitySupplier.get().findViewById(android.R.id.content)).getChildAt(0);',
+    );
+    expect(banner).toContain('mAdViewLayout = new RelativeLayout(');
+    const replaced = banner.indexOf(
+      'if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.VANILLA_ICE_CREAM) {',
+    );
+    const listener = banner.indexOf('rootView.setOnApplyWindowInsetsListener(');
+    expect(replaced).toBeGreaterThan(-1);
+    expect(listener).toBeGreaterThan(replaced);
+    expect(banner.indexOf('createNewAdView(adOptions);', listener)).toBeGreaterThan(listener);
+    expect(banner).toContain('mViewGroup.addView(mAdViewLayout);');
   });
 });

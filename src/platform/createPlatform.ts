@@ -6,7 +6,6 @@ import {
   HOST_PLUGIN_NAME,
   type AppHandOffPlugin,
   type AppPermissionsPlugin,
-  type AppSystemPlugin,
   type HostBridgePlugin,
 } from './capacitor/HostPlugin';
 import { noLeftovers } from './Leftovers';
@@ -36,20 +35,6 @@ import { webSystemBack } from './web/webSystemBack';
 import { webSystemBars } from './web/webSystemBars';
 import { webUrlLauncher } from './web/webUrlLauncher';
 
-/** AdMob's plugin lifts a bottom banner above the navigation bar itself from Android 15 on. */
-const FIRST_SDK_WITH_RAISED_BANNERS = 35;
-
-function createAdMobAdsClient(plugin: AppSystemPlugin): AdMobAdsClient {
-  let raised: Promise<boolean> | null = null;
-  return new AdMobAdsClient({
-    raisesAboveNavigationBar: () =>
-      (raised ??= plugin.systemInfo().then(
-        ({ sdkInt }) => sdkInt >= FIRST_SDK_WITH_RAISED_BANNERS,
-        () => false,
-      )),
-  });
-}
-
 export interface PlatformSettings {
   /** The document kinds' MIME types, by extension. */
   mimeTypes: MimeTypes;
@@ -62,12 +47,14 @@ export interface PlatformSettings {
 export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
   const native = Capacitor.isNativePlatform();
   const fileStore = native ? nativeFileStore : webFileStore;
-  const plugin = registerPlugin<
-    HostBridgePlugin & AppPermissionsPlugin & AppSystemPlugin & AppHandOffPlugin
-  >(HOST_PLUGIN_NAME, {
-    // The browser's host side, loaded on its first call: it stays out of the start-up code.
-    web: () => import('./web/HostBridgeWeb').then((module) => new module.HostBridgeWeb(fileStore)),
-  });
+  const plugin = registerPlugin<HostBridgePlugin & AppPermissionsPlugin & AppHandOffPlugin>(
+    HOST_PLUGIN_NAME,
+    {
+      // The browser's host side, loaded on its first call: it stays out of the start-up code.
+      web: () =>
+        import('./web/HostBridgeWeb').then((module) => new module.HostBridgeWeb(fileStore)),
+    },
+  );
   return {
     preferences: capacitorPreferences,
     fileStore,
@@ -83,7 +70,7 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
       ? createNativeExternalOpener(plugin)
       : createWebExternalOpener({ fileStore, mimeTypes }),
     urlLauncher: native ? nativeUrlLauncher : webUrlLauncher,
-    ads: native ? createAdMobAdsClient(plugin) : webAdsClient,
+    ads: native ? new AdMobAdsClient() : webAdsClient,
     hostBridge: createHostBridge(plugin),
     haptics: capacitorHaptics,
     http: native ? createNativeHttpClient({ fileStore }) : createWebHttpClient({ fileStore }),

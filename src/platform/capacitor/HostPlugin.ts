@@ -29,12 +29,6 @@ export interface AppPermissionsPlugin {
   }): Promise<Record<PermissionName, boolean>>;
 }
 
-/** What the same native plugin tells about the device; Android only. */
-export interface AppSystemPlugin {
-  /** `sdkInt`: the Android API level. */
-  systemInfo(): Promise<{ sdkInt: number }>;
-}
-
 /**
  * Hands files to other apps, never to this one, whose own filters take the same documents;
  * Android only. `openWithOtherApp` rejects with the codes "NO_APP", "FILE_NOT_FOUND" and

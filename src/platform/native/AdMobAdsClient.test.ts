@@ -1,11 +1,17 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RewardedAd } from '../AdsClient';
+import type { ConsentAnswer } from './adConsent';
 
 type Listener = (data?: unknown) => void;
 
 /** The plugin's bridge as the client sees it: calls are logged, events are sent by the test. */
 const plugin = vi.hoisted(() => {
+  const noConsentRequired: ConsentAnswer = {
+    status: 'NOT_REQUIRED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'NOT_REQUIRED',
+  };
   const listeners = new Map<string, Set<Listener>>();
   const calls: string[] = [];
   return {
@@ -13,6 +19,10 @@ const plugin = vi.hoisted(() => {
     listeners,
     prepareResult: null as Promise<{ adUnitId: string }> | null,
     showRewardResult: null as Promise<unknown> | null,
+    initializeResult: null as Promise<void> | null,
+    /** The consent information; by default none is required. */
+    consentInfo: null as Promise<ConsentAnswer> | null,
+    consentForm: null as Promise<ConsentAnswer> | null,
     emit(event: string, data?: unknown) {
       for (const listener of [...(listeners.get(event) ?? [])]) listener(data);
     },
@@ -22,6 +32,18 @@ const plugin = vi.hoisted(() => {
     AdMob: {
       async initialize() {
         calls.push('initialize');
+        return plugin.initializeResult ?? undefined;
+      },
+      async requestConsentInfo() {
+        calls.push('requestConsentInfo');
+        return plugin.consentInfo ?? noConsentRequired;
+      },
+      async showConsentForm() {
+        calls.push('showConsentForm');
+        return plugin.consentForm ?? Promise.reject(new Error('no consent form in this test'));
+      },
+      async showPrivacyOptionsForm() {
+        calls.push('showPrivacyOptionsForm');
       },
       async showBanner(options: {
         adId: string;
@@ -85,6 +107,7 @@ let client: InstanceType<typeof AdMobAdsClient>;
 beforeEach(async () => {
   client = new AdMobAdsClient();
   await client.initialize();
+  await settle();
   plugin.calls.length = 0;
 });
 
@@ -92,6 +115,92 @@ afterEach(() => {
   plugin.listeners.clear();
   plugin.prepareResult = null;
   plugin.showRewardResult = null;
+  plugin.initializeResult = null;
+  plugin.consentInfo = null;
+  plugin.consentForm = null;
+});
+
+describe('AdMobAdsClient consent', () => {
+  const size = { width: 320, height: 50 };
+  const required: ConsentAnswer = {
+    status: 'REQUIRED',
+    canRequestAds: false,
+    privacyOptionsRequirementStatus: 'UNKNOWN',
+    isConsentFormAvailable: true,
+  };
+  const obtained: ConsentAnswer = {
+    status: 'OBTAINED',
+    canRequestAds: true,
+    privacyOptionsRequirementStatus: 'REQUIRED',
+  };
+
+  function rewardedListener() {
+    return { onLoaded: vi.fn(), onFailedToLoad: vi.fn() };
+  }
+
+  it('starts without waiting for the consent form, and requests ads only after it', async () => {
+    plugin.calls.length = 0;
+    let answerForm!: (answer: ConsentAnswer) => void;
+    plugin.consentInfo = Promise.resolve(required);
+    plugin.consentForm = new Promise((resolve) => (answerForm = resolve));
+    const consenting = new AdMobAdsClient();
+
+    await consenting.initialize();
+    consenting.createBanner('unit', size, bannerListener()).load();
+    consenting.loadRewarded('rewarded-unit', rewardedListener());
+    await settle();
+    expect(plugin.calls).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+
+    answerForm(obtained);
+    await settle();
+    expect(plugin.calls.slice(3).sort()).toEqual(
+      ['hide', 'prepare rewarded-unit', 'remove', 'show unit BANNER BOTTOM_CENTER 0'].sort(),
+    );
+    await expect(consenting.privacyOptionsRequired()).resolves.toBe(true);
+  });
+
+  it.each([
+    ['the consent information fails', new Error('Network error'), null],
+    ['consent is required and its form fails', required, new Error('Error when show consent form')],
+  ])('requests no ads where %s', async (_case, info, formError) => {
+    plugin.consentInfo = info instanceof Error ? Promise.reject(info) : Promise.resolve(info);
+    if (formError) plugin.consentForm = Promise.reject(formError);
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const refused = new AdMobAdsClient();
+    const banner = bannerListener();
+    const rewarded = rewardedListener();
+    try {
+      await refused.initialize();
+      refused.createBanner('unit', size, banner).load();
+      refused.loadRewarded('rewarded-unit', rewarded);
+      await settle();
+      expect(log).toHaveBeenCalledExactlyOnceWith(
+        expect.stringMatching(/^Ad consent (information|form) failed: /),
+      );
+    } finally {
+      log.mockRestore();
+    }
+    const notAllowed = 'Ads not allowed until consent is gathered';
+    expect(banner.onFailedToLoad).toHaveBeenCalledExactlyOnceWith(notAllowed);
+    expect(rewarded.onFailedToLoad).toHaveBeenCalledExactlyOnceWith(notAllowed);
+    expect(plugin.calls.filter((call) => /^(show |prepare )/.test(call))).toEqual([]);
+    await expect(refused.privacyOptionsRequired()).resolves.toBe(false);
+  });
+
+  it('asks for no consent where the ads cannot start, and offers no privacy choices', async () => {
+    plugin.calls.length = 0;
+    plugin.initializeResult = Promise.reject(new Error('No app id'));
+    const broken = new AdMobAdsClient();
+
+    await expect(broken.initialize()).rejects.toThrow('No app id');
+    await expect(broken.privacyOptionsRequired()).resolves.toBe(false);
+    expect(plugin.calls).toEqual(['initialize']);
+  });
+
+  it('opens the privacy options form', async () => {
+    await client.showPrivacyOptions();
+    expect(plugin.calls).toEqual(['showPrivacyOptionsForm']);
+  });
 });
 
 describe('AdMobAdsClient banner', () => {
@@ -198,29 +307,6 @@ describe('AdMobAdsClient banner', () => {
     await settle();
     expect(plugin.calls).toEqual(['remove', 'show late BANNER BOTTOM_CENTER 0', 'hide']);
   });
-
-  it.each([
-    ['does not', false, 'show unit BANNER BOTTOM_CENTER 80'],
-    ['does', true, 'show unit BANNER BOTTOM_CENTER 56'],
-  ])(
-    'keeps a view clear of the navigation bar where the plugin %s lift it itself',
-    async (_case, raises, shown) => {
-      // The host sits on a 56-high tab bar whose ground reaches 24 under the navigation bar.
-      const edgeToEdge = new AdMobAdsClient({
-        raisesAboveNavigationBar: async () => raises,
-        safeAreaBottom: () => 24,
-      });
-      await edgeToEdge.initialize();
-      const banner = edgeToEdge.createBanner('unit', size, bannerListener());
-      banner.load();
-      await settle();
-      plugin.calls.length = 0;
-
-      banner.attach(hostAt(80));
-      await settle();
-      expect(plugin.calls).toEqual(['remove', shown]);
-    },
-  );
 });
 
 describe('AdMobAdsClient rewarded', () => {

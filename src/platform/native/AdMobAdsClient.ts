@@ -16,6 +16,7 @@ import type {
   RewardedLoadListener,
   RewardItem,
 } from '../AdsClient';
+import { gatherConsent, type ConsentOutcome } from './adConsent';
 
 function errorText(error: unknown): string {
   // Plugin events carry { code, message }; rejected calls carry an Error.
@@ -38,38 +39,13 @@ function nativeSize({ width, height }: { width: number; height: number }): Banne
   return match ? match[2] : BannerAdSize.ADAPTIVE_BANNER;
 }
 
-/** Distance from the host's bottom edge to the window's, in CSS pixels (dp in the WebView). */
+/**
+ * Distance from the host's bottom edge to the window's, in CSS pixels (dp in the WebView): the
+ * native view's whole margin. The Android app keeps the plugin from adding the navigation bar's
+ * height to it (SystemBarsInsetsKeeper), as the page's layout already keeps the host clear of it.
+ */
 function marginBelow(host: HTMLElement): number {
   return Math.max(0, Math.round(window.innerHeight - host.getBoundingClientRect().bottom));
-}
-
-/** The height of the page's bottom edge that lies under the navigation bar, in CSS pixels. */
-function measureSafeAreaBottom(): number {
-  const probe = document.createElement('div');
-  probe.style.cssText =
-    'position:fixed;left:0;bottom:0;width:0;visibility:hidden;pointer-events:none;' +
-    'height:env(safe-area-inset-bottom, 0px)';
-  document.body.append(probe);
-  const height = probe.getBoundingClientRect().height;
-  probe.remove();
-  return Math.round(height);
-}
-
-/** Where a banner goes: its host's distance from the bottom edge and the part of it under the bar. */
-interface Placement {
-  margin: number;
-  underBar: number;
-}
-
-export interface AdMobSettings {
-  /**
-   * Whether the plugin raises a bottom banner by the navigation bar's height on its own (it does
-   * from Android 15 on, where every app is drawn under the bars). The page's layout already keeps
-   * the host clear of the bar, so that height is then taken off the margin.
-   */
-  raisesAboveNavigationBar?: () => Promise<boolean>;
-  /** How much of the page's bottom edge lies under the navigation bar, in CSS pixels. */
-  safeAreaBottom?: () => number;
 }
 
 class AdMobBanner implements BannerAd {
@@ -142,26 +118,22 @@ class NativeBannerSlot {
   private listening: Promise<unknown> | null = null;
   private steps: Promise<void> = Promise.resolve();
 
-  constructor(
-    private readonly started: () => Promise<void>,
-    private readonly settings: Required<AdMobSettings>,
-  ) {}
+  constructor(private readonly started: () => Promise<void>) {}
 
   load(banner: AdMobBanner): void {
     this.run(async () => {
       if (banner.disposed) return;
       this.forget(banner);
       if (this.owner && this.owner !== banner) this.displaced.push(this.owner);
-      await this.take(banner, await this.marginOver(banner.host));
+      await this.take(banner, this.marginOver(banner.host));
     });
   }
 
   attach(banner: AdMobBanner, host: HTMLElement): void {
     // Measured now, in the layout that asked for the ad.
-    const placement = this.placementOf(host);
+    const margin = marginBelow(host);
     this.run(async () => {
       if (this.owner !== banner) return;
-      const margin = await this.nativeMargin(placement);
       if (margin === this.margin) await AdMob.resumeBanner();
       else await this.take(banner, margin);
     });
@@ -180,7 +152,7 @@ class NativeBannerSlot {
       let previous = this.displaced.pop();
       while (previous?.disposed) previous = this.displaced.pop();
       if (previous) {
-        await this.take(previous, await this.marginOver(previous.host));
+        await this.take(previous, this.marginOver(previous.host));
         return;
       }
       this.owner = null;
@@ -222,18 +194,9 @@ class NativeBannerSlot {
     if (margin === null) await AdMob.hideBanner();
   }
 
-  private placementOf(host: HTMLElement): Placement {
-    return { margin: marginBelow(host), underBar: this.settings.safeAreaBottom() };
-  }
-
   /** The plugin's margin for a view over `host`, or null (hidden) where there is no host. */
-  private async marginOver(host: HTMLElement | null): Promise<number | null> {
-    return host ? this.nativeMargin(this.placementOf(host)) : null;
-  }
-
-  private async nativeMargin({ margin, underBar }: Placement): Promise<number> {
-    const raised = await this.settings.raisesAboveNavigationBar().catch(() => false);
-    return raised ? Math.max(0, margin - underBar) : margin;
+  private marginOver(host: HTMLElement | null): number | null {
+    return host ? marginBelow(host) : null;
   }
 
   private forget(banner: AdMobBanner): void {
@@ -332,23 +295,33 @@ class AdMobRewardedAd implements RewardedAd {
   }
 }
 
-/** Google Mobile Ads on Android, through the AdMob plugin. */
+const withoutAds: ConsentOutcome = { requestAds: false, privacyOptions: false };
+
+/**
+ * Google Mobile Ads on Android, through the AdMob plugin. Once the SDK has started, Google's User
+ * Messaging Platform is asked for consent (showing its form where that is required) before any
+ * ad is requested, and ads are requested only where it allows them.
+ */
 export class AdMobAdsClient implements AdsClient {
   private startup: Promise<void> | null = null;
+  private consent: Promise<ConsentOutcome> | null = null;
   private readonly banners: NativeBannerSlot;
 
-  constructor({
-    raisesAboveNavigationBar = async () => false,
-    safeAreaBottom = measureSafeAreaBottom,
-  }: AdMobSettings = {}) {
-    this.banners = new NativeBannerSlot(() => this.started(), {
-      raisesAboveNavigationBar,
-      safeAreaBottom,
-    });
+  constructor() {
+    this.banners = new NativeBannerSlot(() => this.started());
   }
 
   initialize(): Promise<void> {
     this.startup ??= AdMob.initialize();
+    // Not part of the start: the form waits for the user, and the app runs meanwhile.
+    this.consent ??= this.startup.then(
+      () =>
+        gatherConsent({
+          requestConsentInfo: () => AdMob.requestConsentInfo(),
+          showConsentForm: () => AdMob.showConsentForm(),
+        }),
+      () => withoutAds,
+    );
     return this.startup;
   }
 
@@ -369,8 +342,22 @@ export class AdMobAdsClient implements AdsClient {
       );
   }
 
-  /** Ads before a successful start would reach an SDK without its views; they fail instead. */
-  private started(): Promise<void> {
-    return this.startup ?? Promise.reject(new Error('Mobile Ads not initialized'));
+  async privacyOptionsRequired(): Promise<boolean> {
+    return (await (this.consent ?? withoutAds)).privacyOptions;
+  }
+
+  showPrivacyOptions(): Promise<void> {
+    return AdMob.showPrivacyOptionsForm();
+  }
+
+  /**
+   * Ads before a successful start would reach an SDK without its views, and ads before consent
+   * would go out unasked: they fail instead.
+   */
+  private async started(): Promise<void> {
+    if (!this.startup || !this.consent) throw new Error('Mobile Ads not initialized');
+    await this.startup;
+    const { requestAds } = await this.consent;
+    if (!requestAds) throw new Error('Ads not allowed until consent is gathered');
   }
 }

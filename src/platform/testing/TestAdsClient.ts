@@ -144,6 +144,11 @@ export class TestAdsClient implements AdsClient {
   readonly rewardedRequests: TestRewardedRequest[] = [];
   /** Every dispose call, in order. */
   readonly disposals: (TestBanner | TestRewardedAd)[] = [];
+  /** What privacyOptionsRequired answers. */
+  privacyOptionsAnswer: Promise<boolean> = Promise.resolve(false);
+  privacyOptionsShown = 0;
+  /** When set, showPrivacyOptions rejects with it. */
+  privacyOptionsError: Error | null = null;
 
   private readonly recordDispose = (ad: TestBanner | TestRewardedAd) => {
     this.disposals.push(ad);
@@ -166,6 +171,15 @@ export class TestAdsClient implements AdsClient {
 
   loadRewarded(adUnitId: string, listener: RewardedLoadListener): void {
     this.rewardedRequests.push(new TestRewardedRequest(adUnitId, listener, this.recordDispose));
+  }
+
+  privacyOptionsRequired(): Promise<boolean> {
+    return this.privacyOptionsAnswer;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    this.privacyOptionsShown += 1;
+    if (this.privacyOptionsError) throw this.privacyOptionsError;
   }
 
   /** The most recent banner; fails the test when none was created. */

@@ -285,6 +285,15 @@ export class WebAdsClient implements AdsClient {
       else listener.onLoaded(new WebRewardedAd());
     }, settings.loadDelayMs);
   }
+
+  // The test ads ask for no consent, so there are no privacy choices to come back to.
+  async privacyOptionsRequired(): Promise<boolean> {
+    return false;
+  }
+
+  async showPrivacyOptions(): Promise<void> {
+    throw new Error('The browser has no ad privacy choices');
+  }
 }
 
 export const webAdsClient = new WebAdsClient();

@@ -1,7 +1,10 @@
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LOCALE_KEY } from '../../../core/AppProvider';
 import { AppLocalizations } from '../../../localizations/AppLocalizations';
+import type { AdsClient } from '../../../platform/AdsClient';
+import { TestAdsClient } from '../../../platform/testing/TestAdsClient';
+import { WebAdsClient } from '../../../platform/web/WebAdsClient';
 import { renderScreen, type RenderedScreen } from '../../testing/renderScreen';
 import { SettingsScreen } from './SettingsScreen';
 
@@ -229,6 +232,76 @@ describe('SettingsScreen', () => {
         within(dialog).getByText(de.termsOfServiceContent, { normalizer: (content) => content }),
       ).toBeInTheDocument();
       expect(within(dialog).getByRole('button', { name: 'Schließen' })).toBeInTheDocument();
+    });
+  });
+
+  describe('ad privacy choices', () => {
+    /** The About rows' titles, in order. */
+    const aboutRows = (locale = 'en') =>
+      within(section(new AppLocalizations(locale).about))
+        .getAllByRole('listitem')
+        .map((item) => item.querySelector('.MuiListItemText-primary')?.textContent);
+
+    it.each([
+      ['en', 'Ad privacy choices'],
+      ['de', 'Datenschutzoptionen für Werbung'],
+      ['tr', 'Reklam gizlilik seçenekleri'],
+    ])(
+      'in "%s" offers %s below the privacy policy once the consent step asks, and opens them',
+      async (locale, title) => {
+        const ads = new TestAdsClient();
+        let answer!: (required: boolean) => void;
+        ads.privacyOptionsAnswer = new Promise((resolve) => (answer = resolve));
+        const { user } = await renderScreen(<SettingsScreen />, { locale, platform: { ads } });
+        expect(screen.queryByRole('button', { name: title })).not.toBeInTheDocument();
+
+        answer(true);
+        await user.click(await screen.findByRole('button', { name: title }));
+
+        const l10n = new AppLocalizations(locale);
+        expect(aboutRows(locale)).toEqual([
+          l10n.version,
+          l10n.privacyPolicy,
+          title,
+          l10n.termsOfService,
+        ]);
+        expect(ads.privacyOptionsShown).toBe(1);
+        expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+      },
+    );
+
+    it.each([
+      ['where the consent step does not ask for it', new TestAdsClient()],
+      ['in the browser', new WebAdsClient()],
+    ] satisfies [string, AdsClient][])('are not offered %s', async (_case, ads) => {
+      await renderScreen(<SettingsScreen />, { platform: { ads } });
+      await act(() => ads.privacyOptionsRequired());
+
+      expect(aboutRows()).toEqual(['Version', 'Privacy Policy', 'Terms of Service']);
+    });
+
+    it('tells when they cannot open, and logs why', async () => {
+      const ads = new TestAdsClient();
+      ads.privacyOptionsAnswer = Promise.resolve(true);
+      ads.privacyOptionsError = new Error('Error when show privacy form');
+      const { user } = await renderScreen(<SettingsScreen />, { locale: 'de', platform: { ads } });
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      try {
+        await user.click(
+          await screen.findByRole('button', { name: 'Datenschutzoptionen für Werbung' }),
+        );
+        expect(
+          await screen.findByText(
+            'Die Datenschutzoptionen für Werbung konnten nicht geöffnet werden',
+          ),
+        ).toBeInTheDocument();
+        expect(log).toHaveBeenCalledExactlyOnceWith(
+          'Ad privacy options failed: Error when show privacy form',
+        );
+      } finally {
+        log.mockRestore();
+      }
+      expect(screen.getByRole('button', { name: 'Datenschutzoptionen für Werbung' })).toBeVisible();
     });
   });
 });

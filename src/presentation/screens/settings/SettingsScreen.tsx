@@ -2,6 +2,7 @@ import CleaningServicesIcon from '@mui/icons-material/CleaningServices';
 import DescriptionIcon from '@mui/icons-material/Description';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import LanguageIcon from '@mui/icons-material/Language';
+import ManageAccountsIcon from '@mui/icons-material/ManageAccounts';
 import PaletteIcon from '@mui/icons-material/Palette';
 import PrivacyTipIcon from '@mui/icons-material/PrivacyTip';
 import Box from '@mui/material/Box';
@@ -12,12 +13,16 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useId, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
+import { describeError } from '../../../core/describeError';
+import { usePlatform } from '../../../core/servicesContext';
+import { adPrivacyTexts } from '../../../localizations/adPrivacyTexts';
 import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { TabScaffold } from '../../components/TabScaffold';
+import type { AdsClient } from '../../../platform/AdsClient';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { LanguageDialog, LegalTextDialog, ThemeDialog } from './SettingsDialogs';
 
@@ -32,6 +37,22 @@ function nativeLanguageName(locale: string): string {
 
 type OpenDialog = 'theme' | 'language' | 'privacy' | 'terms' | null;
 
+/** Whether the ads' consent step asks for a way back to the user's ad privacy choices. */
+function useAdPrivacyChoices(ads: AdsClient): boolean {
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    ads.privacyOptionsRequired().then(
+      (answer) => mounted && setRequired(answer),
+      (error: unknown) => console.log(`Ad privacy options failed: ${describeError(error)}`),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [ads]);
+  return required;
+}
+
 /** The settings tab: the language, the one theme, and the information about the app. */
 export function SettingsScreen() {
   const store = useAppStore();
@@ -39,11 +60,20 @@ export function SettingsScreen() {
   useSyncExternalStore(store.subscribe, () => store.locale);
   const l10n = useAppLocalizations();
   const messages = useMessageBars();
+  const { ads } = usePlatform();
+  const adPrivacyChoices = useAdPrivacyChoices(ads);
   const [dialog, setDialog] = useState<OpenDialog>(null);
   const closeDialog = () => setDialog(null);
 
   const showComingSoon = (feature: string) =>
     messages.show(TEXTS.comingSoon(feature), { floating: true });
+
+  const showAdPrivacyChoices = () => {
+    ads.showPrivacyOptions().catch((error: unknown) => {
+      console.log(`Ad privacy options failed: ${describeError(error)}`);
+      messages.showError(adPrivacyTexts(l10n.locale).openFailed);
+    });
+  };
 
   return (
     <>
@@ -77,6 +107,13 @@ export function SettingsScreen() {
             title={l10n.privacyPolicy}
             onClick={() => setDialog('privacy')}
           />
+          {adPrivacyChoices && (
+            <SettingsRow
+              icon={<ManageAccountsIcon />}
+              title={adPrivacyTexts(l10n.locale).title}
+              onClick={showAdPrivacyChoices}
+            />
+          )}
           <SettingsRow
             icon={<DescriptionIcon />}
             title={l10n.termsOfService}

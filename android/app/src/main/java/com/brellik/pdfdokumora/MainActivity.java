@@ -19,5 +19,6 @@ public class MainActivity extends BridgeActivity {
         registerPlugin(PdfDokumoraPlatformPlugin.class);
         registerPlugin(PdfDokumoraDownloadPlugin.class);
         super.onCreate(savedInstanceState);
+        SystemBarsInsetsKeeper.install(getBridge());
     }
 }

@@ -500,16 +500,6 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
         return chooser;
     }
 
-    // ---- The device ----------------------------------------------------------------------------
-
-    /** The API level, for the web side's adapters whose plugins behave differently by version. */
-    @PluginMethod
-    public void systemInfo(PluginCall call) {
-        JSObject info = new JSObject();
-        info.put("sdkInt", Build.VERSION.SDK_INT);
-        call.resolve(info);
-    }
-
     // ---- Permissions -------------------------------------------------------------------------
 
     /**
