@@ -1,11 +1,14 @@
 // The Android plugin's plain-Java rules (android/app/src/main/java/.../logic), tested on this
 // machine's JVM with JUnit 4, without the Android SDK. Gradle runs the same tests on CI
-// (`./gradlew test`). Writes jvm.json into REPORT_DIR (reports/): { passed, failed, failures }
-// (the names of the failed tests) or { skipped: reason }.
+// (`./gradlew test`). First the app's other Java classes are compiled against stand-ins of
+// Android and Capacitor (scripts/androidCompileCheck.mjs); a compile failure there fails the run.
+// Writes jvm.json into REPORT_DIR (reports/): { passed, failed, failures } (the names of the
+// failed tests) or { skipped: reason }.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, relative, sep } from 'node:path';
+import { compileAndroidClasses } from './androidCompileCheck.mjs';
 
 const PACKAGE_DIR = join('com', 'brellik', 'pdfdokumora', 'logic');
 const MAIN = join('android', 'app', 'src', 'main', 'java', PACKAGE_DIR);
@@ -60,6 +63,18 @@ function runJvmTests() {
   if (!javac || !java) {
     console.log(`JVM tests skipped: no JDK (javac) on this machine (${INSTALL_HINT}).`);
     return report({ skipped: 'no JDK' });
+  }
+  // Needs javac only, so it runs where JUnit is missing too.
+  const android = compileAndroidClasses(javac);
+  if (android.skipped) {
+    console.log(`Android compile check skipped: ${android.skipped}.`);
+  } else {
+    process.stderr.write(android.output);
+    if (!android.ok) {
+      console.log('JVM tests: the Android classes do not compile against the stand-ins.');
+      return report({ passed: 0, failed: 1 });
+    }
+    console.log('The Android classes compile against the stand-ins.');
   }
   if (!jars.every((jar) => existsSync(jar))) {
     console.log(`JVM tests skipped: JUnit 4 not found at ${jars.join(', ')} (${INSTALL_HINT}).`);

@@ -1,0 +1,6 @@
+package android.content;
+
+public abstract class ContentProvider {
+
+    public ContentProvider() {}
+}

@@ -1,0 +1,10 @@
+package android.content.pm;
+
+import android.os.Parcelable;
+
+public class ResolveInfo implements Parcelable {
+
+    public ActivityInfo activityInfo;
+
+    public ResolveInfo() {}
+}

@@ -1,0 +1,6 @@
+package android.os;
+
+public final class Bundle implements Cloneable, Parcelable {
+
+    public Bundle() {}
+}

@@ -1,0 +1,6 @@
+package org.json;
+
+public class JSONTokener {
+
+    public JSONTokener(String in) {}
+}
