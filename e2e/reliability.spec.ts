@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { largePdf } from '../scripts/generateFixtures.mjs';
 import {
   cachedCopyPath,
+  documentView,
   fixtureUrl,
   gotoHome,
   openFromUrl,
@@ -180,7 +181,7 @@ test.describe('downloads from a misbehaving server', () => {
   });
 });
 
-test('a full storage reports the failed save, keeps the record, and the next save stores both', async ({
+test('a full storage opens the file, reports the failed save, keeps the record, and the next save stores both', async ({
   page,
 }) => {
   await gotoHome(page);
@@ -203,10 +204,14 @@ test('a full storage reports the failed save, keeps the record, and the next sav
   await pickThroughCard(page, generated('two-pages.pdf'));
 
   await expect(
-    page.getByRole('alert').filter({ hasText: /^Error opening PDF: .*exceeded the quota/ }),
+    page
+      .getByRole('alert')
+      .filter({ hasText: /^The recent files could not be saved: .*exceeded the quota/ }),
   ).toBeVisible();
-  await expect(recentRows(page)).toHaveText([/^two-pages\.pdf/]);
+  await expect(viewer(page).locator('.textLayer').getByText('Page 1 of 2')).toBeVisible();
   expect(await storedRecents(page)).toEqual([]);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(recentRows(page)).toHaveText([/^two-pages\.pdf/]);
 
   await page.evaluate(() => {
     for (const key of Object.keys(localStorage)) {
@@ -256,4 +261,35 @@ test('a damaged language and huge stored values still start the app, in English'
   await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.locale'))).toBe('de');
   expect(problems).toEqual([]);
+});
+
+test('a recent file whose stored copy was wiped with the site data says it does not exist', async ({
+  page,
+}) => {
+  await page.goto('/');
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Open Document/ }).click();
+  await (await chooser).setFiles(generated('two-pages.pdf'));
+  await expect(page.getByRole('heading', { name: 'two-pages.pdf' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  // What the browser's "clear site data" does to an open page: its databases go under it.
+  const session = await page.context().newCDPSession(page);
+  await session.send('Storage.clearDataForOrigin', {
+    origin: new URL(page.url()).origin,
+    storageTypes: 'indexeddb',
+  });
+  await page.getByRole('button', { name: /^two-pages\.pdf/ }).click();
+  await expect(page.getByRole('alert')).toContainText('Failed to load PDF: File does not exist.');
+
+  // The file store works again: a file picked now is kept and shown.
+  await page.getByRole('button', { name: 'Go Back' }).click();
+  const again = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: /^Open Document/ }).click();
+  await (await again).setFiles(generated('two-pages.pdf'));
+  await expect(documentView(page).locator('.textLayer').getByText('Page 1 of 2')).toBeVisible();
+  // The copy is kept once it is written, which goes on while the document shows.
+  await expect
+    .poll(() => storedFilePaths(page))
+    .toContainEqual(expect.stringMatching(/\/picked\/[0-9a-f]+\/two-pages\.pdf$/));
 });

@@ -2,7 +2,7 @@ import { Directory } from '@capacitor/filesystem';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { webFileStore } from './webFileStore';
 
-/** Capacitor's Filesystem as the store sees it: every call is logged; a file exists when stored. */
+/** The browser's Filesystem as the store sees it: every call is logged; a file exists when stored. */
 const filesystem = vi.hoisted(() => {
   const calls: [method: string, options: Record<string, unknown>][] = [];
   const stored = new Map<string, Blob | string>();
@@ -49,10 +49,7 @@ const filesystem = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/filesystem', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@capacitor/filesystem')>()),
-  Filesystem: filesystem.Filesystem,
-}));
+vi.mock('./webFilesystem', () => ({ webFilesystem: filesystem.Filesystem }));
 
 beforeEach(() => {
   filesystem.calls.length = 0;

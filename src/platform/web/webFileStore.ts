@@ -1,6 +1,7 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Directory } from '@capacitor/filesystem';
 import type { FileStore } from '../FileStore';
 import { fileDataToBytes } from '../platformFiles';
+import { webFilesystem } from './webFilesystem';
 
 interface Location {
   path: string;
@@ -50,7 +51,7 @@ async function whileWriting(path: string, bytes: Uint8Array, work: () => Promise
 async function write(location: Location, bytes: Uint8Array): Promise<void> {
   // Stored as a Blob as it is: no base64 round trip.
   const data = new Blob([bytes as BlobPart]);
-  await Filesystem.writeFile({ ...location, data, recursive: true });
+  await webFilesystem.writeFile({ ...location, data, recursive: true });
 }
 
 /** The browser's files: Capacitor's Filesystem in IndexedDB, under the two virtual roots. */
@@ -69,7 +70,7 @@ export const webFileStore = {
     if (writing.has(path)) return true;
     if (location.path === '') return true;
     try {
-      await Filesystem.stat(location);
+      await webFilesystem.stat(location);
       return true;
     } catch {
       return false;
@@ -79,14 +80,14 @@ export const webFileStore = {
   async createDirectory(path: string) {
     const location = locateOrThrow(path);
     if (await this.exists(path)) return;
-    await Filesystem.mkdir({ ...location, recursive: true });
+    await webFilesystem.mkdir({ ...location, recursive: true });
   },
 
   async readBytes(path: string) {
     const location = locateOrThrow(path);
     const pending = writing.get(path);
     if (pending) return pending.slice();
-    const { data } = await Filesystem.readFile(location);
+    const { data } = await webFilesystem.readFile(location);
     return fileDataToBytes(data);
   },
 
@@ -100,7 +101,7 @@ export const webFileStore = {
     // Read from memory while IndexedDB is asked for a copy there already, which takes a while too.
     // IndexedDB itself: `exists` and `length` answer from memory from here on.
     await whileWriting(path, bytes, async () => {
-      const kept = await Filesystem.stat(location).then(
+      const kept = await webFilesystem.stat(location).then(
         ({ size }) => size === bytes.length,
         () => false,
       );
@@ -111,7 +112,7 @@ export const webFileStore = {
   async listFiles(directory: string) {
     const location = locate(directory);
     if (!location || !(await this.exists(directory))) return [];
-    const { files } = await Filesystem.readdir(location);
+    const { files } = await webFilesystem.readdir(location);
     return files
       .filter(({ type }) => type === 'file')
       .map(({ name, mtime }) => ({ path: `${directory}/${name}`, modified: mtime }));
@@ -120,12 +121,12 @@ export const webFileStore = {
   async length(path: string) {
     const pending = writing.get(path);
     if (pending) return pending.length;
-    const { size } = await Filesystem.stat(locateOrThrow(path));
+    const { size } = await webFilesystem.stat(locateOrThrow(path));
     return size;
   },
 
   async deleteFile(path: string) {
-    await Filesystem.deleteFile(locateOrThrow(path));
+    await webFilesystem.deleteFile(locateOrThrow(path));
   },
 
   fetchableUrl(_path: string) {
