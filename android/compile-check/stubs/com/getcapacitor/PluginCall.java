@@ -45,6 +45,10 @@ public class PluginCall {
         throw new UnsupportedOperationException();
     }
 
+    public JSObject getData() {
+        throw new UnsupportedOperationException();
+    }
+
     public String getString(String name) {
         throw new UnsupportedOperationException();
     }

@@ -56,6 +56,22 @@ public class JSONObject {
         throw new UnsupportedOperationException();
     }
 
+    public int optInt(String name) {
+        throw new UnsupportedOperationException();
+    }
+
+    public int optInt(String name, int fallback) {
+        throw new UnsupportedOperationException();
+    }
+
+    public long optLong(String name) {
+        throw new UnsupportedOperationException();
+    }
+
+    public long optLong(String name, long fallback) {
+        throw new UnsupportedOperationException();
+    }
+
     public Iterator<String> keys() {
         throw new UnsupportedOperationException();
     }

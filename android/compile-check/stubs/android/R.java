@@ -1,0 +1,13 @@
+package android;
+
+public final class R {
+
+    public R() {}
+
+    public static final class id {
+
+        public static final int content = 0x01020002;
+
+        public id() {}
+    }
+}
