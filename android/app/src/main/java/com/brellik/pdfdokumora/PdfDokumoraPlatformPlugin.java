@@ -414,6 +414,8 @@ public class PdfDokumoraPlatformPlugin extends Plugin {
     }
 
     /** The folders the file provider serves, canonical: the app's storage and its scans folder. */
+    // The scans folder is a fixed place in shared storage, which only the deprecated call names.
+    @SuppressWarnings("deprecation")
     private List<String> ownFolders() {
         Context context = getContext();
         List<String> folders = new ArrayList<>();
