@@ -129,6 +129,8 @@ test('a file name made of markup is shown as text and does nothing', async ({ pa
 
 /** Its right-to-left override turns "fdp.exe" around: it would read as "invoiceexe.pdf". */
 const POSING_NAME = 'invoice\u202Efdp.exe';
+/** The name as the app shows it: without the override, in the order it is stored. */
+const SHOWN_NAME = 'invoicefdp.exe';
 
 /** How the browser's bidi rules treat each visible run of text that holds `name`. */
 function bidiOfName(scope: Locator, name: string): Promise<string[]> {
@@ -145,7 +147,7 @@ function bidiOfName(scope: Locator, name: string): Promise<string[]> {
   }, name);
 }
 
-test('a name with direction controls is shown in isolation wherever it appears', async ({
+test('a name with direction controls is shown without them, in isolation, wherever it appears', async ({
   page,
 }) => {
   const record = storedRecord(POSING_NAME, '/cache/posing.pdf', { isFavorite: true });
@@ -154,12 +156,14 @@ test('a name with direction controls is shown in isolation wherever it appears',
     favorite_files: storedList(record),
   });
   await gotoHome(page);
-  const isolated = async (scope: Locator) =>
-    expect(await bidiOfName(scope, POSING_NAME)).toEqual(['isolate']);
+  const isolated = async (scope: Locator) => {
+    expect(await bidiOfName(scope, SHOWN_NAME)).toEqual(['isolate']);
+    expect(await scope.innerText()).not.toContain('\u202E');
+  };
 
   await isolated(page.getByRole('region', { name: 'Recent Files' }));
 
-  await page.getByRole('button', { name: `More options for ${POSING_NAME}` }).click();
+  await page.getByRole('button', { name: `More options for ${SHOWN_NAME}` }).click();
   await page.getByRole('menuitem', { name: 'Delete' }).click();
   const question = page.getByRole('dialog', { name: 'Delete PDF' }).locator('p');
   await isolated(question);
@@ -179,7 +183,7 @@ test('a name with direction controls is shown in isolation wherever it appears',
     const markNode = nodes.find((node) => node !== nameNode && node.nodeValue!.endsWith('?'))!;
     const mark = markNode.nodeValue!.length - 1;
     return [box(nameNode, start, start + name.length).right, box(markNode, mark, mark + 1).left];
-  }, POSING_NAME);
+  }, SHOWN_NAME);
   expect(markLeft).toBeGreaterThanOrEqual(nameRight - 0.5);
   await page.getByRole('button', { name: 'Cancel' }).click();
 
@@ -192,8 +196,8 @@ test('a name with direction controls is shown in isolation wherever it appears',
   const favorites = page.getByRole('tabpanel').filter({ visible: true });
   await isolated(favorites);
 
-  await favorites.getByRole('button', { name: POSING_NAME }).click();
-  await isolated(page.getByRole('heading', { name: POSING_NAME }));
+  await favorites.getByRole('button', { name: SHOWN_NAME }).click();
+  await isolated(page.getByRole('heading', { name: SHOWN_NAME }));
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Document Info' }).click();
   await isolated(page.getByRole('dialog', { name: 'Document Information' }));
