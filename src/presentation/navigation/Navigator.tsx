@@ -20,12 +20,17 @@ import { backFromSystem, pushLayer, removeLayers, type Layer } from './layerHist
 import { ScreenTableContext, type ScreenTable } from './screenTable';
 
 export interface Navigation {
-  /** Shows `screen` on top; it receives its inputs (records included) as props. */
-  push(screen: ReactElement): void;
+  /**
+   * Shows `screen` on top; it receives its inputs (records included) as props. `origin` names
+   * what put it up, for `topOrigin`.
+   */
+  push(screen: ReactElement, origin?: string): void;
   /** Removes the top screen. */
   pop(): void;
   /** Puts `screen` in the place of the top screen. */
-  replaceTop(screen: ReactElement): void;
+  replaceTop(screen: ReactElement, origin?: string): void;
+  /** The origin the top screen was put up with; null for the home screen or none given. */
+  topOrigin(): string | null;
   /** Removes every screen above the home screen. */
   popToRoot(): void;
   /**
@@ -39,6 +44,7 @@ interface Entry {
   id: number;
   screen: ReactElement;
   layer: Layer;
+  origin: string | null;
 }
 
 const NavigationContext = createContext<Navigation | null>(null);
@@ -126,7 +132,7 @@ export function Navigator({ home, screens }: { home: ReactNode; screens: ScreenT
       update((current) => current.filter((entry) => !closed.includes(entry)));
     };
     return {
-      push(screen) {
+      push(screen, origin) {
         const ready = preparedRef.current;
         const takeOver = ready.id !== null && ready.screen?.type === screen.type;
         const id = takeOver ? ready.id! : nextId.current++;
@@ -141,17 +147,23 @@ export function Navigator({ home, screens }: { home: ReactNode; screens: ScreenT
         pushLayer(layer);
         // Rendered at once, wherever the push comes from: the next frame shows the new screen
         // rather than, say, a list the screen is about to cover.
-        flushSync(() => update((current) => [...current, { id, screen, layer }]));
+        flushSync(() =>
+          update((current) => [...current, { id, screen, layer, origin: origin ?? null }]),
+        );
       },
       pop() {
         remove(entriesRef.current.slice(-1));
       },
-      replaceTop(screen) {
+      replaceTop(screen, origin) {
         update((current) => {
           const top = current.at(-1);
           if (!top) return current;
-          return [...current.slice(0, -1), { ...top, id: nextId.current++, screen }];
+          const replaced = { ...top, id: nextId.current++, screen, origin: origin ?? null };
+          return [...current.slice(0, -1), replaced];
         });
+      },
+      topOrigin() {
+        return entriesRef.current.at(-1)?.origin ?? null;
       },
       popToRoot() {
         remove(entriesRef.current.slice());

@@ -15,10 +15,11 @@ export type Destination =
   { screen: 'pdfViewer' } | { screen: 'documentViewer'; documentType: string };
 
 /**
- * How the screen goes up: on top; in the place of the top screen; or on top once the top screen
- * (the search page) has gone.
+ * How the screen goes up: on top; in the place of the top screen; on top once the top screen
+ * (the search page) has gone; or on top unless the top screen came the same way, whose place it
+ * then takes.
  */
-export type Placement = 'push' | 'replaceTop' | 'popThenPush';
+export type Placement = 'push' | 'replaceTop' | 'popThenPush' | 'replaceSameOrigin';
 
 interface OpenRule {
   /** Null: the record is refused. */
@@ -63,7 +64,12 @@ export const OPEN_RULES: Readonly<Record<OpenOrigin, OpenRule>> = {
   recentRow: { destination: () => PDF_VIEWER, placement: 'push', logged: false },
   favoritesRow: { destination: () => PDF_VIEWER, placement: 'push', logged: false },
   searchRow: { destination: byPath, placement: 'popThenPush', logged: false },
-  handOver: { destination: byNameOpenDocumentAsUnknown, placement: 'push', logged: true },
+  // Hand-overs in a row do not stack their viewers: the latest takes the place of the last.
+  handOver: {
+    destination: byNameOpenDocumentAsUnknown,
+    placement: 'replaceSameOrigin',
+    logged: true,
+  },
   download: { destination: () => PDF_VIEWER, placement: 'push', logged: false },
   // The review screen gives its place to the PDF it made.
   scan: { destination: () => PDF_VIEWER, placement: 'replaceTop', logged: false },

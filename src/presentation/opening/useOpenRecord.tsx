@@ -85,14 +85,18 @@ export function useOpenRecord(): RecordOpener {
       }
       switch (rule.placement) {
         case 'push':
-          navigation.push(screen);
+          navigation.push(screen, origin);
           break;
         case 'replaceTop':
-          navigation.replaceTop(screen);
+          navigation.replaceTop(screen, origin);
           break;
         case 'popThenPush':
           navigation.pop();
-          navigation.push(screen);
+          navigation.push(screen, origin);
+          break;
+        case 'replaceSameOrigin':
+          if (navigation.topOrigin() === origin) navigation.replaceTop(screen, origin);
+          else navigation.push(screen, origin);
           break;
       }
       return 'opened';

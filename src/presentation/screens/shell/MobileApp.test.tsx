@@ -83,6 +83,18 @@ describe('a hand-over while the app runs', () => {
     });
   });
 
+  it('in a row do not stack: each takes the place of the viewer the last one opened', async () => {
+    const { pendingExternalFile, systemBack } = await showTabs();
+    for (const name of ['one.pdf', 'two.pdf', 'three.pdf']) {
+      act(() => pendingExternalFile.put({ filePath: `/cache/received/${name}`, fileName: name }));
+      expect(await screen.findByRole('heading', { name })).toBeVisible();
+    }
+    expect(screen.queryByRole('heading', { name: 'one.pdf' })).not.toBeInTheDocument();
+    act(() => systemBack.press());
+    expect(await screen.findByRole('heading', { name: 'PDF Dokumora' })).toBeVisible();
+    expect(screen.queryByRole('heading', { name: 'two.pdf' })).not.toBeInTheDocument();
+  });
+
   it('opens over whatever screen is on top', async () => {
     const { user, pendingExternalFile } = await showTabs();
     await user.click(screen.getByLabelText('Search Files'));
