@@ -45,6 +45,17 @@ async function pickFromGallery(page: Page, file: string) {
   await (await chooser).setFiles(fixture(file));
 }
 
+/** The chooser the choice opens, and its file input's `capture` attribute ("" for none). */
+async function chooserOf(page: Page, choice: 'Camera' | 'Gallery') {
+  const opened = page.waitForEvent('filechooser');
+  await captureDialog(page).getByRole('button', { name: choice }).click();
+  const chooser = await opened;
+  const capture = await chooser
+    .element()
+    .evaluate((input) => (input as Element).getAttribute('capture') ?? '');
+  return { chooser, capture };
+}
+
 /** What the web file store keeps under an app path ("/external/..." → "/EXTERNAL/..."). */
 async function storedFile(page: Page, path: string) {
   const key = path.replace(
@@ -160,6 +171,20 @@ test('a cancelled gallery leaves the home tab as it was', async ({ page }) => {
   await expect(page.getByRole('heading', { name: 'Welcome to PDF Dokumora' })).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Scanned Document' })).toHaveCount(0);
 });
+
+for (const [choice, capture] of [
+  ['Camera', 'environment'],
+  ['Gallery', ''],
+] as const) {
+  test(`"${choice}" opens a file input with capture "${capture}"`, async ({ page }) => {
+    await homeWithAd(page);
+    await watchAdToReward(page);
+    const opened = await chooserOf(page, choice);
+    expect(opened.capture).toBe(capture);
+    await opened.chooser.setFiles([]);
+    await expect(captureDialog(page)).toBeHidden();
+  });
+}
 
 test('closing the ad early never opens the capture dialog', async ({ page }) => {
   await homeWithAd(page);

@@ -1,6 +1,7 @@
 import { takePhoto } from '../capacitor/takePhoto';
 import type { FileStore } from '../FileStore';
 import type { ImagePicker, ImagePickOptions } from '../ImagePicker';
+import { reflectInputCapture } from './reflectInputCapture';
 
 /** The size that fits within the limits with the aspect ratio kept; never larger than given. */
 export function fitWithin(
@@ -81,6 +82,7 @@ async function shrink(
 
 /** The browser's camera and gallery: a file input, shrunk to the limits and kept in the cache. */
 export function createWebImagePicker({ fileStore }: { fileStore: FileStore }): ImagePicker {
+  reflectInputCapture();
   return {
     async pickImage(options) {
       const photo = await takePhoto(options);
