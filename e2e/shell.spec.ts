@@ -183,6 +183,37 @@ test('a legal text scrolls within its 400-high area and keeps its lines', async 
   await expect.poll(() => area.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
 });
 
+test('a message bar shown before a dialog opens stays under it: the dialog takes the taps', async ({
+  page,
+}) => {
+  await gotoHome(page);
+  await page.getByRole('button', { name: 'Settings' }).click();
+  await page.getByRole('button', { name: /^Clear cache/ }).click();
+  const bar = page.getByText('Clear cache coming soon!');
+  await expect(bar).toBeVisible();
+  await page.getByRole('button', { name: 'Privacy Policy' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Privacy Policy' });
+  const close = dialog.getByRole('button', { name: 'Close' });
+  await expect(close).toBeVisible();
+  await expect(bar).toBeVisible();
+  // What a finger on the button's middle reaches is the button, not the bar.
+  const reached = await close.evaluate((button) => {
+    const box = button.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && button.contains(hit);
+  });
+  expect(reached).toBe(true);
+  // The bar lies under the dialog's backdrop wherever the two meet.
+  const barOnTop = await bar.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+  expect(barOnTop).toBe(false);
+  await close.click();
+  await expect(dialog).toBeHidden();
+});
+
 test('a favorite is removed by its heart and the empty view shows', async ({ page }) => {
   await seedPreferences(page, {
     favorite_files: storedList(storedRecord('loved.pdf', '/cache/loved.pdf', { isFavorite: true })),

@@ -82,8 +82,10 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
             if (reason !== 'clickaway') setOpen(false);
           }}
           anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          // Clear of the system bars as well as of what the screen pins to its bottom.
-          sx={
+          // Clear of the system bars as well as of what the screen pins to its bottom; under an
+          // open dialog's backdrop, since the dialog is modal and its buttons must stay free.
+          sx={[
+            { zIndex: (theme) => theme.zIndex.modal - 1 },
             floating
               ? {
                   bottom: { xs: plusSafeArea('bottom', `${inset + 16}px`) },
@@ -94,8 +96,8 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
                   bottom: { xs: plusSafeArea('bottom', `${inset}px`) },
                   left: { xs: plusSafeArea('left', '0px') },
                   right: { xs: plusSafeArea('right', '0px') },
-                }
-          }
+                },
+          ]}
         >
           <SnackbarContent
             message={shown.text}
