@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import { readFileSync } from 'node:fs';
+import { gotoHome, seedPreferences, storedList, storedRecord, writeCachedFile } from './helpers';
 
 /** The catalogue's texts the dialogs below carry, as the catalogue writes them. */
 const catalogue = {
@@ -158,3 +159,38 @@ test('a message bar sits above the banner and the navigation bar', async ({ page
   const navigationBox = (await page.getByRole('navigation').boundingBox())!;
   expect(barBox.y + barBox.height).toBeLessThanOrEqual(Math.min(adBox.y, navigationBox.y));
 });
+
+for (const width of [360, 412]) {
+  test(`at ${width} wide the German document info title keeps its one long word whole`, async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await seedPreferences(page, {
+      locale: 'de',
+      recent_files: storedList(storedRecord('a.pdf', '/cache/a.pdf')),
+    });
+    await gotoHome(page);
+    await writeCachedFile(
+      page,
+      '/cache/a.pdf',
+      readFileSync('e2e/fixtures/generated/two-pages.pdf'),
+    );
+    await page.getByRole('button', { name: 'a.pdf', exact: true }).click();
+    await page.getByRole('button', { name: 'More options' }).click();
+    // The viewer's menu is English in every language; the dialog speaks the app's.
+    await page.getByRole('menuitem', { name: 'Document Info' }).click();
+    const title = page.getByRole('dialog').getByRole('heading', { name: 'Dokumentinformationen' });
+    const drawn = await title.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const box = element.getBoundingClientRect();
+      const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      return {
+        lines: lines.size,
+        inside: range.getBoundingClientRect().right <= box.right - 23.5,
+        fontSize: getComputedStyle(element).fontSize,
+      };
+    });
+    expect(drawn).toEqual({ lines: 1, inside: true, fontSize: width < 400 ? '22px' : '24px' });
+  });
+}

@@ -1,6 +1,9 @@
 import { red } from '@mui/material/colors';
 import { createTheme, type PaletteOptions, type Theme } from '@mui/material/styles';
 
+/** Below this width a dialog's title is a size smaller. */
+const NARROW_DIALOG_TITLE_WIDTH = 400;
+
 /** Colours of the brand that the standard palette roles have no place for. */
 export interface BrandPalette {
   /** Behind every screen. */
@@ -205,11 +208,16 @@ export function buildTheme(): Theme {
         styleOverrides: {
           root: {
             ...css(typeScale.headlineSmall),
+            // On a narrow phone the title style one step down, so that the longest title word
+            // of the three languages ("Dokumentinformationen") fits whole at 360 wide.
+            [`@media (max-width: ${NARROW_DIALOG_TITLE_WIDTH - 0.05}px)`]: css(
+              typeScale.titleLarge,
+            ),
             color: roles.onSurface,
             padding: '24px 24px 16px',
-            // A long German compound still fits a narrow phone: hyphenated where the system can.
+            // Anything longer is hyphenated where the system can, and broken only as a last resort.
             hyphens: 'auto',
-            overflowWrap: 'anywhere',
+            overflowWrap: 'break-word',
           },
         },
       },
