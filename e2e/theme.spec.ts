@@ -194,3 +194,22 @@ for (const width of [360, 412]) {
     expect(drawn).toEqual({ lines: 1, inside: true, fontSize: width < 400 ? '22px' : '24px' });
   });
 }
+
+test('the empty views draw their titles in medium weight over lighter subtitles', async ({
+  page,
+}) => {
+  await gotoHome(page);
+  const style = (text: string) =>
+    page.getByText(text, { exact: true }).evaluate((element) => {
+      const { color, fontWeight } = getComputedStyle(element);
+      return { color, fontWeight };
+    });
+  expect(await style('No recent files')).toEqual({ color: 'rgb(66, 66, 66)', fontWeight: '500' });
+  expect(await style('Open a PDF to get started')).toMatchObject({ color: 'rgba(0, 0, 0, 0.6)' });
+
+  await page.getByRole('button', { name: 'Favorites' }).click();
+  expect(await style('No favorites yet')).toMatchObject({ fontWeight: '500' });
+  expect(await style('Mark PDF files as favorites to see them here')).toMatchObject({
+    color: 'rgba(0, 0, 0, 0.6)',
+  });
+});

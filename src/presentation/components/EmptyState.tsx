@@ -29,13 +29,16 @@ export function EmptyState({ icon: Icon, iconSize, title, titleSx, subtitle }: E
       <Typography
         component="p"
         sx={[
-          { mt: 2, fontWeight: 500, color: 'grey.700' },
+          { mt: 2, color: 'grey.700' },
           ...(Array.isArray(titleSx) ? titleSx : [titleSx]),
+          // Medium weight whatever size the title is given.
+          { fontWeight: 500 },
         ]}
       >
         {title}
       </Typography>
-      <Typography sx={{ mt: 1, color: 'grey.700' }}>{subtitle}</Typography>
+      {/* Grey at 60 %: black at 60 % reads as grey and keeps its contrast on the light ground. */}
+      <Typography sx={{ mt: 1, color: 'text.secondary' }}>{subtitle}</Typography>
     </Box>
   );
 }

@@ -73,10 +73,13 @@ export function RecentFilesSection() {
           }}
         >
           <FolderOpenIcon sx={{ fontSize: 64, color: 'grey.400' }} />
-          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: 'grey.700' }}>
+          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: 'grey.800' }}>
             {l10n.noRecentFiles}
           </Typography>
-          <Typography sx={{ mt: 0.5, color: 'grey.700' }}>{l10n.noRecentFilesSubtitle}</Typography>
+          {/* Lighter than the title, and still readable on the grey box. */}
+          <Typography sx={{ mt: 0.5, color: 'text.secondary' }}>
+            {l10n.noRecentFilesSubtitle}
+          </Typography>
         </Box>
       ) : (
         <>
