@@ -18,8 +18,9 @@ export interface DownloadControl {
   /** Aborted, the request ends at once and the download rejects with the signal's reason. */
   signal?: AbortSignal;
   /**
-   * The bytes of a 200 body received so far (0 when its head arrives), and its length when the
-   * server announced the bytes as they are counted; null otherwise.
+   * The bytes of a 200 body received so far (0 when its head arrives), and the length announced,
+   * unless the body is known to come decoded to another length (then null). A body whose encoding
+   * is hidden may outgrow it.
    */
   onProgress?: (received: number, total: number | null) => void;
 }

@@ -238,18 +238,26 @@ describe('webHttpClient', () => {
 
   describe('tells how far the body has come', () => {
     it.each([
-      ['against its length', { 'Content-Length': '5' }, 5],
-      ['with no length', {}, null],
+      ['against its length', { 'Content-Length': '5' }, undefined, 5],
+      ['with no length', {}, undefined, null],
       // Decoded bytes are not the bytes announced.
       [
         'with no length to go by when encoded',
         { 'Content-Encoding': 'gzip', 'Content-Length': '3' },
+        undefined,
         null,
       ],
-    ])('%s', async (_label, headers, total) => {
+      // Most likely not encoded, as PDFs mostly come: a body that outgrows it shows as such.
+      [
+        'against its length when cross-origin hides the encoding',
+        { 'Content-Length': '5' },
+        'cors',
+        5,
+      ],
+    ])('%s', async (_label, headers, type, total) => {
       const onProgress = vi.fn();
       const { promise } = start({ onProgress });
-      server.respond(headers);
+      server.respond(headers, { type });
       await vi.waitFor(() => expect(onProgress).toHaveBeenCalledOnce());
       server.send(2);
       await vi.waitFor(() => expect(onProgress).toHaveBeenCalledTimes(2));

@@ -93,9 +93,10 @@ export function createWebHttpClient({
         if (announced !== null && announced > MAX_DOWNLOAD_BYTES) {
           throw stop(downloadReasons.tooLarge);
         }
-        // A decoded body is not the length announced: then neither a short body nor the progress
-        // can be measured against it.
-        const total = isPlainBody(response) ? announced : null;
+        const plain = isPlainBody(response);
+        // The progress goes by the announced length unless the body is known to come decoded: a
+        // cross-origin server hides its encoding, and PDFs mostly come as they are.
+        const total = plain || response.headers.get('Content-Encoding') === null ? announced : null;
         onProgress?.(0, total);
 
         const chunks: Uint8Array[] = [];
@@ -109,7 +110,9 @@ export function createWebHttpClient({
           chunks.push(value);
           onProgress?.(received, total);
         }
-        if (total !== null && received < total) throw cutShort(received, total);
+        if (plain && announced !== null && received < announced) {
+          throw cutShort(received, announced);
+        }
         return { status: 200, body: bodyInMemory(joined(chunks, received), fileStore) };
       } catch (error) {
         // Whatever the abort made of the request or the stream, the rule or the caller that

@@ -29,6 +29,8 @@ const detail = { fontSize: 14, color: 'text.secondary' } as const;
  */
 export function DownloadProgressDialog({ open, progress, onCancel }: DownloadProgressDialogProps) {
   const total = progress?.total ?? 0;
+  // A body that outgrows its announced length came decoded: only its bytes can be shown.
+  const measured = progress !== null && total > 0 && progress.received <= total;
   return (
     <AppDialog
       open={open}
@@ -40,7 +42,7 @@ export function DownloadProgressDialog({ open, progress, onCancel }: DownloadPro
       slotProps={{ paper: { 'aria-label': TEXTS.downloading } }}
     >
       <DialogContent sx={{ px: 4, pt: 4, pb: 1 }}>
-        {progress && total > 0 ? (
+        {measured ? (
           <>
             <Typography role="status" sx={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
               {TEXTS.downloading}
@@ -49,11 +51,14 @@ export function DownloadProgressDialog({ open, progress, onCancel }: DownloadPro
               variant="determinate"
               value={percentOf(progress.received, total)}
               aria-label={TEXTS.downloading}
+              // The spinner's blue, over a track of a lighter shade of it.
+              color="inherit"
               sx={{
                 mt: 2.5,
                 height: 6,
                 borderRadius: 3,
-                '& .MuiLinearProgress-bar': { bgcolor: 'brand.blue', borderRadius: 3 },
+                color: 'brand.blue',
+                '& .MuiLinearProgress-bar': { borderRadius: 3 },
               }}
             />
             <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, mt: 1 }}>
@@ -81,7 +86,7 @@ export function DownloadProgressDialog({ open, progress, onCancel }: DownloadPro
   );
 }
 
-/** Whole percent, never past 100. */
+/** Whole percent: 100 only once all has come. */
 function percentOf(received: number, total: number): number {
-  return Math.min(100, Math.floor((received / total) * 100));
+  return Math.floor((received / total) * 100);
 }

@@ -269,6 +269,8 @@ describe('useOpenFromUrl', () => {
       ],
       ['no length, the spinner and the bytes', [2 * 1024 * 1024, null], null, '2.0 MB received'],
       ['a length of nothing as no length', [0, 0], null, '0 B received'],
+      // It came decoded, from a server whose encoding was hidden.
+      ['a body past its length as no length', [5000, 4096], null, '4.9 KB received'],
     ] as const)('shows %s', async (_label, count, percent, bytes) => {
       const shown = await showHost();
       await submit(shown, ADDRESS);
