@@ -102,12 +102,12 @@ test('a body shorter than announced says how much of it came', async ({
   );
 });
 
-test('a server that drips a byte at a time is waited for, however long it takes', async ({
+test('a server that drips a byte at a time fails as too slow a minute after the request', async ({
   page,
   request,
 }, testInfo) => {
   const id = testInfo.testId;
-  await openHome(page);
+  const files = await openHome(page);
   let sent = 0;
   /** Returns once the server has sent `more` further bytes. */
   const dripped = async (more: number) => {
@@ -118,15 +118,18 @@ test('a server that drips a byte at a time is waited for, however long it takes'
 
   await openFromUrl(page, fixtureUrl(`/drip?id=${id}`));
   await dripped(2);
-  // A minute of the page's time in all, never 30 seconds without a byte.
-  for (let step = 0; step < 3; step += 1) {
+  await expect(progress(page)).toContainText(/\d B received/);
+  // Never 30 seconds of the page's time without a byte, so the stall rule stays quiet; the third
+  // step ends the first minute.
+  for (let step = 0; step < 2; step += 1) {
     await page.clock.fastForward('00:20');
     await dripped(3);
   }
-
-  await expect(progress(page)).toBeVisible();
   await expect(page.getByRole('alert')).toHaveCount(0);
-  expect(await storedRecents(page)).toEqual([KEPT]);
+  await page.clock.fastForward('00:20');
+
+  await expectRefused(page, 'Error downloading PDF: The server is sending too slowly', files);
+  expect((await request.get(fixtureUrl(`/drip/closed?id=${id}`))).ok()).toBe(true);
 });
 
 test('a password in the address shows neither in the red bar nor on the console', async ({

@@ -1,6 +1,6 @@
 // The web the download tests reach: a PDF, an HTML page, a 404, a 500, a redirect loop, a
-// connection that breaks, a server that holds back the second half of a PDF, and servers that
-// stall, drip, send too much or too little.
+// connection that breaks, a server that holds back the second half of a PDF (and tells when the
+// client gave up on it), and servers that stall, drip, send too much or too little.
 // The app runs on another port, so every answer allows any origin.
 import { readFile } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -13,9 +13,10 @@ const GENERATED = new URL('./fixtures/generated/', import.meta.url);
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /**
- * Held downloads by id: "/slow.pdf?id=N" sends half of a PDF at once and the rest only when
- * "/slow/finish?id=N" is asked for; "/slow/started?id=N" answers once the first half is out.
- * "/short?id=N" is held the same way before it ends.
+ * Held downloads by id: "/slow.pdf?id=N" sends half of a PDF at once (with its length, unless
+ * "&length=none") and the rest only when "/slow/finish?id=N" is asked for; "/slow/started?id=N"
+ * answers once the first half is out, "/slow/closed?id=N" once the client has gone away before
+ * the end. "/short?id=N" is held the same way before it ends.
  */
 const held = new Map();
 
@@ -26,15 +27,18 @@ function deferred() {
 }
 
 function heldDownload(id) {
-  if (!held.has(id)) held.set(id, { started: deferred(), finish: deferred() });
+  if (!held.has(id)) held.set(id, { started: deferred(), finish: deferred(), closed: deferred() });
   return held.get(id);
 }
 
-/** Bytes sent so far by "/drip?id=N", and who waits for a count of them. */
+/**
+ * Bytes sent so far by "/drip?id=N", who waits for a count of them, and whether the client has
+ * gone away ("/drip/closed?id=N" answers then).
+ */
 const drips = new Map();
 
 function drip(id) {
-  if (!drips.has(id)) drips.set(id, { sent: 0, waiting: [] });
+  if (!drips.has(id)) drips.set(id, { sent: 0, waiting: [], closed: deferred() });
   return drips.get(id);
 }
 
@@ -95,20 +99,30 @@ const routes = {
     const download = heldDownload(url.searchParams.get('id'));
     const body = await readFile(new URL('five-pages.pdf', GENERATED));
     const half = Math.floor(body.length / 2);
+    const length =
+      url.searchParams.get('length') === 'none' ? {} : { 'Content-Length': String(body.length) };
     response.writeHead(200, {
       ...CORS,
       'Content-Type': 'application/pdf',
-      'Content-Length': String(body.length),
+      ...length,
       'Cache-Control': 'no-store',
     });
+    response.on('close', () => {
+      if (!response.writableFinished) download.closed.resolve();
+    });
     response.write(body.subarray(0, half), () => download.started.resolve());
-    await download.finish.promise;
+    await Promise.race([download.finish.promise, download.closed.promise]);
+    if (response.destroyed) return;
     response.end(body.subarray(half));
     held.delete(url.searchParams.get('id'));
   },
   '/slow/started': async (response, url) => {
     await heldDownload(url.searchParams.get('id')).started.promise;
     send(response, 200, 'text/plain', 'first half sent');
+  },
+  '/slow/closed': async (response, url) => {
+    await heldDownload(url.searchParams.get('id')).closed.promise;
+    send(response, 200, 'text/plain', 'client gone');
   },
   '/slow/finish': (response, url) => {
     heldDownload(url.searchParams.get('id')).finish.resolve();
@@ -130,7 +144,14 @@ const routes = {
         );
       });
     }, 250);
-    response.on('close', () => clearInterval(timer));
+    response.on('close', () => {
+      clearInterval(timer);
+      state.closed.resolve();
+    });
+  },
+  '/drip/closed': async (response, url) => {
+    await drip(url.searchParams.get('id')).closed.promise;
+    send(response, 200, 'text/plain', 'client gone');
   },
   '/drip/sent': (response, url) => {
     const state = drip(url.searchParams.get('id'));

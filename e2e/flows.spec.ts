@@ -1,9 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   documentView,
-  fixtureUrl,
   gotoHome,
-  openFromUrl,
   seedPreferences,
   storedList,
   storedRecents,
@@ -22,35 +20,6 @@ const pageOne = (page: Page) =>
 
 const storedRecentNames = async (page: Page) =>
   (await storedRecents(page)).map((record) => record.name);
-
-test("the browser's back during a download keeps the dialog and the page; the download ends as usual", async ({
-  page,
-  request,
-}, testInfo) => {
-  const id = testInfo.testId;
-  await gotoHome(page);
-  const address = page.url();
-  await openFromUrl(page, fixtureUrl(`/slow.pdf?id=${id}`));
-  const progress = page.getByRole('dialog', { name: 'Downloading PDF...' });
-  expect((await request.get(fixtureUrl(`/slow/started?id=${id}`))).ok()).toBe(true);
-
-  for (let press = 0; press < 3; press += 1) {
-    await page.goBack();
-    await expect(progress).toBeVisible();
-  }
-  expect(page.url()).toBe(address);
-  await expect(page.getByText('Welcome to PDF Dokumora')).toBeAttached();
-
-  expect((await request.get(fixtureUrl(`/slow/finish?id=${id}`))).ok()).toBe(true);
-  await expect(progress).toBeHidden();
-  await expect(viewerTitle(page, /^Downloaded_\d+\.pdf$/)).toBeVisible();
-  await expect(pageOne(page)).toBeVisible();
-  expect(await storedRecentNames(page)).toEqual([expect.stringMatching(/^Downloaded_\d+\.pdf$/)]);
-
-  await page.goBack();
-  await expect(homeHeading(page)).toBeVisible();
-  expect(page.url()).toBe(address);
-});
 
 test('a double tap on "Open Document" opens one chooser and one viewer', async ({ page }) => {
   await gotoHome(page);

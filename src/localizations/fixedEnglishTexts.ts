@@ -64,6 +64,11 @@ export const FIXED_ENGLISH = {
   files: {
     errorOpeningPdf: (reason: string) => `Error opening PDF: ${reason}`,
     downloading: 'Downloading PDF...',
+    /** The progress of a body whose length is known, and of one whose length is not. */
+    downloadedOf: (received: string, total: string) => `${received} of ${total}`,
+    downloadedSoFar: (received: string) => `${received} received`,
+    cancelDownload: 'Cancel',
+    downloadCancelled: 'Download cancelled',
     downloadStatus: (status: number) => `Failed to download PDF (Status: ${status})`,
     errorDownloading: (reason: string) => `Error downloading PDF: ${reason}`,
     notAUrl: 'The address is not a valid URL',

@@ -13,11 +13,23 @@ export type HttpDownload =
   /** Any other status: its body is not read. */
   | { status: number; body: null };
 
+/** What the caller follows a download by, and stops it with. */
+export interface DownloadControl {
+  /** Aborted, the request ends at once and the download rejects with the signal's reason. */
+  signal?: AbortSignal;
+  /**
+   * The bytes of a 200 body received so far (0 when its head arrives), and the length announced,
+   * unless the body is known to come decoded to another length (then null). A body whose encoding
+   * is hidden may outgrow it.
+   */
+  onProgress?: (received: number, total: number | null) => void;
+}
+
 /**
  * One GET request, with the limits of `downloadRules`. Rejects when no whole response arrives:
  * an unreachable host, a broken connection, a stall or a body past the size limit (the last
- * three as a `DownloadError`). Nothing is left behind on a rejection.
+ * three as a `DownloadError`), or an abort. Nothing is left behind on a rejection.
  */
 export interface HttpClient {
-  download(url: string): Promise<HttpDownload>;
+  download(url: string, control?: DownloadControl): Promise<HttpDownload>;
 }

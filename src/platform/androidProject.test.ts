@@ -8,7 +8,7 @@ import { describe, expect, it } from 'vitest';
 import config from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { MIME_TYPES } from '../core/documentKinds';
-import { DOWNLOAD_PLUGIN_NAME } from './native/downloadPlugin';
+import { DOWNLOAD_PLUGIN_NAME, DOWNLOAD_PROGRESS_EVENT } from './native/downloadPlugin';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -244,9 +244,15 @@ describe('the download plugin', () => {
     expect(plugin).toContain('setRequestProperty("Accept-Encoding", "identity")');
   });
 
+  it('is followed by the event the client listens to, and stopped by disconnecting', () => {
+    expect(plugin).toContain(`PROGRESS_EVENT = "${DOWNLOAD_PROGRESS_EVENT}"`);
+    expect(plugin).toMatch(/@PluginMethod\s+public void cancel\(PluginCall call\)/);
+    expect(plugin).toContain('opened.disconnect()');
+  });
+
   it('rejects with the codes the download client tells apart', () => {
     const outcomes = read(`${JAVA}/logic/DownloadOutcome.java`);
-    for (const code of ['TOO_LARGE', 'STALLED', 'CUT_SHORT']) {
+    for (const code of ['TOO_LARGE', 'STALLED', 'CUT_SHORT', 'CANCELLED']) {
       expect(outcomes).toMatch(new RegExp(`^\\s+${code},`, 'm'));
     }
   });

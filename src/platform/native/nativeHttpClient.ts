@@ -9,7 +9,7 @@ import {
 import type { FileStore } from '../FileStore';
 import type { DownloadedBody, HttpClient } from '../HttpClient';
 import type { StagedFiles } from '../Leftovers';
-import { downloadPlugin, type DownloadPlugin } from './downloadPlugin';
+import { DOWNLOAD_PROGRESS_EVENT, downloadPlugin, type DownloadPlugin } from './downloadPlugin';
 
 /** The bodies being received, each in a file of its own directly in the cache directory. */
 export const STAGED_DOWNLOADS: StagedFiles = { folder: '', name: /^download-\d+-\d+\.part$/ };
@@ -49,7 +49,8 @@ function reasonOf(failure: unknown): unknown {
  * Android's HTTP stack through the app's own plugin: the body streams into a file of its own in
  * the cache directory, which saving renames. The plugin keeps the limits it is given (a stall
  * ends the transfer, a body past the size stops at once) and asks for the identity encoding,
- * so the bytes counted are the bytes stored; only a 200 has its body taken.
+ * so the bytes counted are the bytes stored; only a 200 has its body taken. An abort has the
+ * plugin disconnect and delete its file.
  */
 export function createNativeHttpClient({
   fileStore,
@@ -75,23 +76,52 @@ export function createNativeHttpClient({
   }
 
   return {
-    async download(url) {
+    async download(url, { signal, onProgress } = {}) {
+      signal?.throwIfAborted();
       transfers += 1;
-      const path = `${await fileStore.temporaryDirectory()}/download-${now()}-${transfers}.part`;
-      let answer;
+      const id = `${now()}-${transfers}`;
+      const path = `${await fileStore.temporaryDirectory()}/download-${id}.part`;
+      // Listening before the transfer starts: the event of the head may come at once.
+      const listener = onProgress
+        ? await plugin.addListener(DOWNLOAD_PROGRESS_EVENT, (event) => {
+            if (event.id === id) onProgress(event.received, event.total >= 0 ? event.total : null);
+          })
+        : null;
+      let onAbort = () => {};
       try {
-        answer = await plugin.download({
+        signal?.throwIfAborted();
+        const transfer = plugin.download({
+          id,
           url,
           path,
           stallMs: STALL_MS,
           maxBytes: MAX_DOWNLOAD_BYTES,
         });
-      } catch (error) {
-        throw reasonOf(error);
+        // The caller is answered at once; the plugin deletes its file as it ends, and a body that
+        // was whole just as the abort came is deleted here.
+        const aborted = new Promise<never>((_resolve, reject) => {
+          onAbort = () => {
+            plugin.cancel({ id }).catch(() => {});
+            transfer
+              .then(({ size }) => (size === undefined ? undefined : fileStore.deleteFile(path)))
+              .catch(() => {});
+            reject(signal?.reason);
+          };
+          signal?.addEventListener('abort', onAbort, { once: true });
+        });
+        const answer = await Promise.race([
+          transfer.catch((error: unknown) => {
+            throw reasonOf(error);
+          }),
+          aborted,
+        ]);
+        return answer.size === undefined
+          ? { status: answer.status, body: null }
+          : { status: 200, body: stagedBody(path, answer.size) };
+      } finally {
+        signal?.removeEventListener('abort', onAbort);
+        listener?.remove().catch(() => {});
       }
-      return answer.size === undefined
-        ? { status: answer.status, body: null }
-        : { status: 200, body: stagedBody(path, answer.size) };
     },
   };
 }

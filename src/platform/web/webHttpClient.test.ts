@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { downloadReasons, MAX_DOWNLOAD_BYTES, STALL_MS } from '../downloadRules';
-import type { HttpDownload } from '../HttpClient';
+import type { DownloadControl, HttpDownload } from '../HttpClient';
 import { MemoryFileStore } from '../testing/MemoryFileStore';
 import { createWebHttpClient } from './webHttpClient';
 
@@ -69,10 +69,10 @@ afterEach(() => {
 });
 
 /** Starts a download; `settled` shows where it stands at any moment. */
-function start() {
+function start(control?: DownloadControl) {
   const http = createWebHttpClient({ fileStore, fetch: server.fetch });
   const settled: { value?: HttpDownload; error?: unknown } = {};
-  const promise = http.download(URL).then(
+  const promise = http.download(URL, control).then(
     (value) => (settled.value = value),
     (error: unknown) => (settled.error = error),
   );
@@ -233,6 +233,88 @@ describe('webHttpClient', () => {
 
       expect(await failure(promise, settled)).toBe(reason);
       expect(fileStore.files.size).toBe(0);
+    });
+  });
+
+  describe('tells how far the body has come', () => {
+    it.each([
+      ['against its length', { 'Content-Length': '5' }, undefined, 5],
+      ['with no length', {}, undefined, null],
+      // Decoded bytes are not the bytes announced.
+      [
+        'with no length to go by when encoded',
+        { 'Content-Encoding': 'gzip', 'Content-Length': '3' },
+        undefined,
+        null,
+      ],
+      // Most likely not encoded, as PDFs mostly come: a body that outgrows it shows as such.
+      [
+        'against its length when cross-origin hides the encoding',
+        { 'Content-Length': '5' },
+        'cors',
+        5,
+      ],
+    ])('%s', async (_label, headers, type, total) => {
+      const onProgress = vi.fn();
+      const { promise } = start({ onProgress });
+      server.respond(headers, { type });
+      await vi.waitFor(() => expect(onProgress).toHaveBeenCalledOnce());
+      server.send(2);
+      await vi.waitFor(() => expect(onProgress).toHaveBeenCalledTimes(2));
+      server.send(3);
+      server.end();
+      await promise;
+
+      expect(onProgress.mock.calls).toEqual([
+        [0, total],
+        [2, total],
+        [5, total],
+      ]);
+    });
+
+    it('but not of another status', async () => {
+      const onProgress = vi.fn();
+      const { promise } = start({ onProgress });
+      server.respond({ 'Content-Length': '100' }, { status: 404 });
+      await promise;
+
+      expect(onProgress).not.toHaveBeenCalled();
+    });
+  });
+
+  describe("the caller's abort ends the request at once with its reason", () => {
+    const reason = new DOMException('The user stopped it', 'AbortError');
+
+    it.each([
+      ['waiting for the head', () => {}],
+      [
+        'half-way through the body',
+        () => {
+          server.respond({ 'Content-Length': '100' });
+          server.send(50);
+        },
+      ],
+    ])('%s', async (_label, arrange) => {
+      const caller = new AbortController();
+      const { promise, settled } = start({ signal: caller.signal });
+      arrange();
+
+      caller.abort(reason);
+      await promise;
+
+      expect(settled.error).toBe(reason);
+      expect(server.signal().aborted).toBe(true);
+      expect(fileStore.files.size).toBe(0);
+    });
+
+    it('and an abort before it sends no request', async () => {
+      const caller = new AbortController();
+      caller.abort(reason);
+      const { promise, settled } = start({ signal: caller.signal });
+      await promise;
+
+      expect(settled.error).toBe(reason);
+      expect(server.fetch).not.toHaveBeenCalled();
     });
   });
 

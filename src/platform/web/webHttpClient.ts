@@ -62,13 +62,16 @@ export function createWebHttpClient({
   fetch: fetchResponse = (input, init) => fetch(input, init),
 }: WebHttpSettings): HttpClient {
   return {
-    async download(url) {
+    async download(url, { signal, onProgress } = {}) {
+      signal?.throwIfAborted();
       const controller = new AbortController();
       const stop = (reason: string) => {
         const error = new DownloadError(reason);
         controller.abort(error);
         return error;
       };
+      const callerAborted = () => controller.abort(signal?.reason);
+      signal?.addEventListener('abort', callerAborted);
       let timer: ReturnType<typeof setTimeout> | undefined;
       const awaitData = () => {
         clearTimeout(timer);
@@ -90,6 +93,11 @@ export function createWebHttpClient({
         if (announced !== null && announced > MAX_DOWNLOAD_BYTES) {
           throw stop(downloadReasons.tooLarge);
         }
+        const plain = isPlainBody(response);
+        // The progress goes by the announced length unless the body is known to come decoded: a
+        // cross-origin server hides its encoding, and PDFs mostly come as they are.
+        const total = plain || response.headers.get('Content-Encoding') === null ? announced : null;
+        onProgress?.(0, total);
 
         const chunks: Uint8Array[] = [];
         const reader = response.body?.getReader();
@@ -100,19 +108,22 @@ export function createWebHttpClient({
           received += value.byteLength;
           if (received > MAX_DOWNLOAD_BYTES) throw stop(downloadReasons.tooLarge);
           chunks.push(value);
+          onProgress?.(received, total);
         }
-        if (announced !== null && received < announced && isPlainBody(response)) {
+        if (plain && announced !== null && received < announced) {
           throw cutShort(received, announced);
         }
         return { status: 200, body: bodyInMemory(joined(chunks, received), fileStore) };
       } catch (error) {
-        // Whatever the abort made of the request or the stream, the rule that stopped it counts.
+        // Whatever the abort made of the request or the stream, the rule or the caller that
+        // stopped it counts.
         if (controller.signal.aborted) throw controller.signal.reason;
         if (error instanceof DownloadError || !responded) throw error;
         // The stream failed: the connection broke, or the browser found the body cut short.
         throw cutShort(received, announced);
       } finally {
         clearTimeout(timer);
+        signal?.removeEventListener('abort', callerAborted);
       }
     },
   };

@@ -6,23 +6,42 @@ export interface AppDialogProps extends Omit<DialogProps, 'onClose'> {
   onClose: () => void;
   /** A modal dialog ignores taps outside it and takes the back action; it closes only itself. */
   modal?: boolean;
+  /**
+   * A modal dialog over work that can be stopped: the back action and Escape call `onClose`,
+   * taps outside still do nothing.
+   */
+  cancellable?: boolean;
 }
 
-/** A dialog that the back action closes before it pops the screen below (unless modal). */
+function dialogClose(
+  onClose: () => void,
+  modal: boolean,
+  cancellable: boolean,
+): DialogProps['onClose'] {
+  if (!modal) return onClose;
+  if (!cancellable) return undefined;
+  return (_event, reason) => {
+    if (reason === 'escapeKeyDown') onClose();
+  };
+}
+
+/** A dialog that the back action closes before it pops the screen below (a modal one if cancellable). */
 export function AppDialog({
   open,
   onClose,
   modal = false,
+  cancellable = false,
   children,
   sx,
   ...props
 }: AppDialogProps) {
-  useBackClosable(open, modal ? undefined : onClose);
+  const backCloses = !modal || cancellable;
+  useBackClosable(open, backCloses ? onClose : undefined);
   return (
     <Dialog
       {...props}
       open={open}
-      onClose={modal ? undefined : onClose}
+      onClose={dialogClose(onClose, modal, cancellable)}
       sx={[
         {
           // The dialog is centred, and sized, within what the system bars leave free.

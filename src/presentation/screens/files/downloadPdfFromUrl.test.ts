@@ -2,9 +2,14 @@ import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DownloadError, downloadReasons } from '../../../platform/downloadRules';
-import type { DownloadedBody, HttpClient } from '../../../platform/HttpClient';
+import type {
+  DownloadControl,
+  DownloadedBody,
+  HttpClient,
+  HttpDownload,
+} from '../../../platform/HttpClient';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
 import { createWebHttpClient } from '../../../platform/web/webHttpClient';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
@@ -27,6 +32,8 @@ let server: Server;
 let base: string;
 let requests: string[];
 let lastHeaders: IncomingHttpHeaders;
+/** Resolves when the client of "/drip" has gone away. */
+let dripClosed: Promise<void>;
 
 beforeAll(async () => {
   server = createServer((request, response) => {
@@ -78,6 +85,18 @@ beforeAll(async () => {
         response.end(body);
         return;
       }
+      case '/drip': {
+        // A byte every 20 ms, as long as the client stays.
+        let closed!: () => void;
+        dripClosed = new Promise((resolve) => (closed = resolve));
+        response.writeHead(200, { 'Content-Type': 'application/pdf' });
+        const timer = setInterval(() => response.write('%'), 20);
+        response.on('close', () => {
+          clearInterval(timer);
+          closed();
+        });
+        return;
+      }
       case '/headers':
         response.writeHead(200);
         response.end();
@@ -103,12 +122,17 @@ beforeEach(() => {
   fileStore = new MemoryFileStore();
 });
 
-function download(text: string, http?: HttpClient): Promise<DownloadResult> {
-  return downloadPdfFromUrl(text, {
-    http: http ?? createWebHttpClient({ fileStore }),
-    fileStore,
-    now: () => NOW_MS,
-  });
+function download(
+  text: string,
+  http?: HttpClient,
+  control?: DownloadControl,
+  minSpeed?: { bytes: number; windowMs: number },
+): Promise<DownloadResult> {
+  return downloadPdfFromUrl(
+    text,
+    { http: http ?? createWebHttpClient({ fileStore }), fileStore, now: () => NOW_MS, minSpeed },
+    control,
+  );
 }
 
 function failureMessage(result: DownloadResult): string {
@@ -274,6 +298,138 @@ describe('downloadPdfFromUrl', () => {
   });
 });
 
+/**
+ * A client that answers when the test says and keeps to its signal: an abort rejects it at once
+ * with the reason. `progress` hands the flow a count.
+ */
+function heldClient() {
+  let control: DownloadControl = {};
+  let answer!: (response: HttpDownload) => void;
+  const http = {
+    download: vi.fn(
+      (_url: string, given: DownloadControl = {}) =>
+        new Promise<HttpDownload>((resolve, reject) => {
+          control = given;
+          answer = resolve;
+          given.signal?.addEventListener('abort', () => reject(given.signal?.reason));
+        }),
+    ),
+  };
+  return {
+    http,
+    signal: () => control.signal!,
+    progress: (received: number, total: number | null = null) =>
+      control.onProgress?.(received, total),
+    answer: (response: HttpDownload) => answer(response),
+  };
+}
+
+describe('a download followed and stopped', () => {
+  it('passes on how far the body has come', async () => {
+    const onProgress = vi.fn();
+
+    await download(`${base}/file.pdf`, undefined, { onProgress });
+
+    expect(onProgress.mock.calls[0]).toEqual([0, null]);
+    expect(onProgress.mock.calls.at(-1)).toEqual([PDF_BYTES.length, null]);
+  });
+
+  it('ends a body slower than the minimum speed, and the request with it', async () => {
+    const result = await download(`${base}/drip`, undefined, {}, { bytes: 1000, windowMs: 300 });
+
+    expect(failureMessage(result)).toBe(downloadReasons.tooSlow);
+    await dripClosed;
+    expect(fileStore.files.size).toBe(0);
+  });
+
+  describe('with the real numbers, on a fake clock', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    it('fails a byte every 25 s a minute after the request', async () => {
+      const held = heldClient();
+      let settled: DownloadResult | undefined;
+      void download(`${base}/file.pdf`, held.http).then((result) => (settled = result));
+      await vi.advanceTimersByTimeAsync(0);
+      held.progress(0);
+      for (let byte = 1; byte <= 2; byte += 1) {
+        await vi.advanceTimersByTimeAsync(25_000);
+        held.progress(byte);
+      }
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBeUndefined();
+
+      await vi.advanceTimersByTimeAsync(1);
+
+      expect(settled && failureMessage(settled)).toBe(downloadReasons.tooSlow);
+      expect(held.signal().reason).toEqual(new DownloadError(downloadReasons.tooSlow));
+      expect(vi.getTimerCount()).toBe(0);
+    });
+  });
+
+  describe("the caller's abort cancels it and keeps nothing", () => {
+    it.each([
+      ['waiting for the head', (_held: ReturnType<typeof heldClient>) => {}],
+      [
+        'half-way through the body',
+        (held: ReturnType<typeof heldClient>) => held.progress(50, 100),
+      ],
+    ])('%s', async (_label, arrange) => {
+      const held = heldClient();
+      const caller = new AbortController();
+      const result = download(`${base}/file.pdf`, held.http, { signal: caller.signal });
+      await vi.waitFor(() => expect(held.http.download).toHaveBeenCalled());
+      arrange(held);
+
+      caller.abort();
+
+      expect(await result).toEqual({ kind: 'cancelled' });
+      expect(held.signal().aborted).toBe(true);
+      expect(fileStore.files.size).toBe(0);
+    });
+
+    it('while the whole body is being written', async () => {
+      const caller = new AbortController();
+      let written!: () => void;
+      const writing = new Promise<void>((resolve) => (written = resolve));
+      const body = {
+        size: 3,
+        saveTo: vi.fn(async (path: string) => {
+          fileStore.put(path, new Uint8Array(3));
+          await writing;
+        }),
+        discard: vi.fn(async () => {}),
+      };
+      const http = { download: async () => ({ status: 200 as const, body }) };
+      const result = download(`${base}/file.pdf`, http, { signal: caller.signal });
+      await vi.waitFor(() => expect(body.saveTo).toHaveBeenCalled());
+
+      caller.abort();
+      written();
+
+      expect(await result).toEqual({ kind: 'cancelled' });
+      expect(fileStore.files.size).toBe(0);
+      expect(body.discard).toHaveBeenCalledOnce();
+    });
+
+    it('before it starts, with no request', async () => {
+      const held = heldClient();
+      const caller = new AbortController();
+      caller.abort();
+
+      expect(await download(`${base}/file.pdf`, held.http, { signal: caller.signal })).toEqual({
+        kind: 'cancelled',
+      });
+      expect(held.http.download).not.toHaveBeenCalled();
+    });
+  });
+});
+
 describe('downloadFailureText', () => {
   it.each([
     [{ kind: 'status', status: 404 } as const, 'Failed to download PDF (Status: 404)'],
@@ -293,6 +449,10 @@ describe('downloadFailureText', () => {
         error: new DownloadError(downloadReasons.endedEarly(12345, 100000)),
       } as const,
       'Error downloading PDF: The server ended the file early (12345 of 100000 bytes)',
+    ],
+    [
+      { kind: 'failed', error: new DownloadError(downloadReasons.tooSlow) } as const,
+      'Error downloading PDF: The server is sending too slowly',
     ],
     [
       {

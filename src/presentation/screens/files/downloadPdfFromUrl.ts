@@ -3,14 +3,22 @@ import { LocalDateTime } from '../../../core/LocalDateTime';
 import { withoutUrlUserInfo } from '../../../core/withoutUrlUserInfo';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
+import {
+  DownloadError,
+  downloadReasons,
+  MIN_SPEED,
+  watchSpeed,
+} from '../../../platform/downloadRules';
 import type { FileStore } from '../../../platform/FileStore';
-import type { HttpClient } from '../../../platform/HttpClient';
+import type { DownloadControl, HttpClient } from '../../../platform/HttpClient';
 
 export interface DownloadDependencies {
   http: HttpClient;
   fileStore: FileStore;
   /** Milliseconds since the Unix epoch, for the file name. */
   now: () => number;
+  /** The minimum speed kept; the app's own unless a test chooses. */
+  minSpeed?: typeof MIN_SPEED;
 }
 
 export type DownloadResult =
@@ -19,9 +27,11 @@ export type DownloadResult =
   /** A response other than 200 arrived; nothing was written. */
   | { kind: 'status'; status: number }
   /** The address was refused, or the request or the write failed. */
-  | { kind: 'failed'; error: unknown };
+  | { kind: 'failed'; error: unknown }
+  /** The caller's signal stopped it; nothing was kept. */
+  | { kind: 'cancelled' };
 
-export type DownloadFailure = Exclude<DownloadResult, { kind: 'downloaded' }>;
+export type DownloadFailure = Extract<DownloadResult, { kind: 'status' | 'failed' }>;
 
 /**
  * The typed text as an address we are willing to fetch. Other schemes would reach local files,
@@ -42,29 +52,61 @@ function webAddress(text: string): URL {
 
 /**
  * One GET of `text`; a 200 body is saved as "Downloaded_<ms>.pdf" in the temporary directory,
- * whatever it holds, once it has arrived whole. Never throws: every outcome is a result.
+ * whatever it holds, once it has arrived whole. A body slower than the minimum speed fails; the
+ * caller's signal cancels it up to the end, a file already written included. `onProgress` hears
+ * the client's counts. Never throws: every outcome is a result.
  */
 export async function downloadPdfFromUrl(
   text: string,
-  { http, fileStore, now }: DownloadDependencies,
+  { http, fileStore, now, minSpeed = MIN_SPEED }: DownloadDependencies,
+  { signal, onProgress }: DownloadControl = {},
 ): Promise<DownloadResult> {
+  const request = new AbortController();
+  const cancel = () => request.abort(signal?.reason);
+  signal?.addEventListener('abort', cancel);
   try {
-    const response = await http.download(webAddress(text).href);
+    signal?.throwIfAborted();
+    const address = webAddress(text).href;
+    const watch = watchSpeed(
+      () => request.abort(new DownloadError(downloadReasons.tooSlow)),
+      minSpeed,
+    );
+    let response;
+    try {
+      response = await http.download(address, {
+        signal: request.signal,
+        onProgress(received, total) {
+          watch.received(received);
+          onProgress?.(received, total);
+        },
+      });
+    } finally {
+      watch.stop();
+    }
     if (response.body === null) return { kind: 'status', status: response.status };
 
     const { body } = response;
     try {
+      signal?.throwIfAborted();
       const directory = await fileStore.temporaryDirectory();
       const name = `Downloaded_${now()}.pdf`;
       const path = `${directory}/${name}`;
+      signal?.throwIfAborted();
       await body.saveTo(path);
+      // A write cannot be stopped half-way: one cancelled meanwhile is undone.
+      if (signal?.aborted) {
+        await fileStore.deleteFile(path).catch(() => {});
+        return { kind: 'cancelled' };
+      }
       const record = new PdfFileModel(name, path, LocalDateTime.now(), body.size);
       return { kind: 'downloaded', record };
     } finally {
       await body.discard();
     }
   } catch (error) {
-    return { kind: 'failed', error };
+    return signal?.aborted ? { kind: 'cancelled' } : { kind: 'failed', error };
+  } finally {
+    signal?.removeEventListener('abort', cancel);
   }
 }
 

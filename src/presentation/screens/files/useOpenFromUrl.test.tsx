@@ -2,7 +2,7 @@ import { act, cleanup, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { DownloadError, downloadReasons } from '../../../platform/downloadRules';
-import type { HttpDownload } from '../../../platform/HttpClient';
+import type { DownloadControl, HttpDownload } from '../../../platform/HttpClient';
 import type { FileStore } from '../../../platform/FileStore';
 import { bodyInMemory } from '../../../platform/web/webHttpClient';
 import { renderScreen } from '../../testing/renderScreen';
@@ -27,21 +27,31 @@ function Host() {
   );
 }
 
-/** An HTTP client whose one answer the test gives when it chooses. */
+/**
+ * An HTTP client whose one answer the test gives when it chooses, and which keeps to its signal
+ * as the real ones do: an abort rejects it at once.
+ */
 function pendingHttp() {
   // The screen's file store, once it is rendered.
   let fileStore!: FileStore;
   let answer!: (response: HttpDownload) => void;
   let fail!: (error: Error) => void;
+  let control: DownloadControl = {};
   const download = vi.fn(
-    (_url: string) =>
+    (_url: string, given: DownloadControl = {}) =>
       new Promise<HttpDownload>((resolve, reject) => {
+        control = given;
         answer = resolve;
         fail = reject;
+        given.signal?.addEventListener('abort', () => reject(given.signal?.reason));
       }),
   );
   return {
     http: { download },
+    /** The signal the request was given. */
+    signal: () => control.signal!,
+    progress: (received: number, total: number | null) =>
+      act(async () => control.onProgress?.(received, total)),
     /** A 200 carries BODY, saved into the screen's file store; other statuses carry none. */
     answer: (status: number) =>
       act(async () =>
@@ -163,7 +173,10 @@ describe('useOpenFromUrl', () => {
 
       expect(progress()).toBeInTheDocument();
       expect(within(progress()!).getByRole('status')).toHaveTextContent('Downloading PDF...');
-      expect(shown.http.download).toHaveBeenCalledExactlyOnceWith(ADDRESS);
+      expect(shown.http.download).toHaveBeenCalledExactlyOnceWith(ADDRESS, {
+        signal: expect.any(AbortSignal),
+        onProgress: expect.any(Function),
+      });
 
       await shown.answer(200);
 
@@ -190,6 +203,11 @@ describe('useOpenFromUrl', () => {
         'a stall',
         (shown: Shown) => shown.fail(new DownloadError(downloadReasons.stalled)),
         'Error downloading PDF: No data arrived for 30 seconds',
+      ],
+      [
+        'a body slower than the minimum speed',
+        (shown: Shown) => shown.fail(new DownloadError(downloadReasons.tooSlow)),
+        'Error downloading PDF: The server is sending too slowly',
       ],
       [
         'a refused address with a password in it',
@@ -239,6 +257,98 @@ describe('useOpenFromUrl', () => {
       expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
       // The written file stays, as the failure came after it.
       expect(shown.fileStore.files.size).toBe(1);
+    });
+
+    it.each([
+      ['before the head, a spinner alone', null, null, null],
+      [
+        'a known length, the bar with its share, and the bytes',
+        [1536, 4096],
+        37,
+        '1.5 KB of 4.0 KB',
+      ],
+      ['no length, the spinner and the bytes', [2 * 1024 * 1024, null], null, '2.0 MB received'],
+      ['a length of nothing as no length', [0, 0], null, '0 B received'],
+      // It came decoded, from a server whose encoding was hidden.
+      ['a body past its length as no length', [5000, 4096], null, '4.9 KB received'],
+    ] as const)('shows %s', async (_label, count, percent, bytes) => {
+      const shown = await showHost();
+      await submit(shown, ADDRESS);
+      if (count) await shown.progress(count[0], count[1]);
+
+      const dialog = progress()!;
+      const indicator = within(dialog).getByRole('progressbar', { name: 'Downloading PDF...' });
+      await waitFor(() =>
+        percent === null
+          ? expect(indicator).not.toHaveAttribute('aria-valuenow')
+          : expect(indicator).toHaveAttribute('aria-valuenow', String(percent)),
+      );
+      expect(within(dialog).queryByText(/%$/)?.textContent ?? null).toBe(
+        percent === null ? null : `${percent}%`,
+      );
+      expect(within(dialog).queryByText(/ received$| of /)?.textContent ?? null).toBe(bytes);
+      expect(within(dialog).getByRole('status')).toHaveTextContent('Downloading PDF...');
+    });
+
+    it('follows the body as it comes', async () => {
+      const shown = await showHost();
+      await submit(shown, ADDRESS);
+      await shown.progress(0, 10 * 1024);
+      for (let kilobytes = 1; kilobytes <= 10; kilobytes += 1) {
+        await shown.progress(kilobytes * 1024, 10 * 1024);
+      }
+
+      const bar = within(progress()!).getByRole('progressbar');
+      await waitFor(() => expect(bar).toHaveAttribute('aria-valuenow', '100'));
+      expect(within(progress()!).getByText('10.0 KB of 10.0 KB')).toBeInTheDocument();
+    });
+
+    it.each([
+      [
+        '"Cancel"',
+        (shown: Shown) =>
+          shown.user.click(within(progress()!).getByRole('button', { name: 'Cancel' })),
+      ],
+      ['the back action', (shown: Shown) => act(() => shown.systemBack.press())],
+      ['Escape', (shown: Shown) => shown.user.keyboard('{Escape}')],
+    ])(
+      'is cancelled by %s: the request ends, a plain bar says so, nothing is kept',
+      async (_label, cancel) => {
+        const shown = await showHost();
+        await submit(shown, ADDRESS);
+        await shown.progress(1024, 4096);
+
+        await cancel(shown);
+
+        expect(await bar('Download cancelled')).toHaveStyle({
+          backgroundColor: palette.messageBar.plain,
+        });
+        expect(shown.signal().aborted).toBe(true);
+        await waitFor(() => expect(progress()).toBeNull());
+        expect(console.log).toHaveBeenCalledExactlyOnceWith('Download cancelled');
+        expect(screen.queryByText(/Error downloading/)).toBeNull();
+        expect(shown.store.recentFiles).toEqual([]);
+        expect(shown.prefs.writes).toEqual([]);
+        expect(shown.fileStore.files.size).toBe(0);
+        // The back action went to the dialog alone: the home screen stays, and the app with it.
+        expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+        expect(shown.systemBack.exits).toBe(0);
+      },
+    );
+
+    it('is not cancelled by a tap outside it', async () => {
+      const shown = await showHost();
+      await submit(shown, ADDRESS);
+      const backdrop = document.querySelector('.MuiBackdrop-root:not(.MuiBackdrop-invisible)')!;
+
+      await shown.user.click(backdrop);
+
+      expect(progress()).toBeInTheDocument();
+      expect(shown.signal().aborted).toBe(false);
+      await shown.answer(200);
+      expect(
+        await screen.findByRole('heading', { level: 1, name: /^Downloaded_/ }),
+      ).toBeInTheDocument();
     });
 
     it('leaves the file unrecorded and shows nothing once the screen has gone', async () => {

@@ -1,28 +1,58 @@
-import DialogContent from '@mui/material/DialogContent';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppStore } from '../../../core/AppProviderContext';
 import { usePlatform } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
-import { AppDialog } from '../../components/AppDialog';
-import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { useMountedRef } from '../../components/useMountedRef';
 import { whenIdle } from '../../components/whenIdle';
 import { useFlowGate } from '../../navigation/flowGate';
 import { useOpenRecord } from '../../opening/useOpenRecord';
+import { DownloadProgressDialog, type DownloadProgress } from './DownloadProgressDialog';
 import { downloadFailureText, downloadPdfFromUrl } from './downloadPdfFromUrl';
 import { UrlDialog } from './lazyUrlDialog';
 import { useFilesMessages } from './useFilesMessages';
 
-const DOWNLOADING_TEXT = FIXED_ENGLISH.files.downloading;
+const CANCELLED_TEXT = FIXED_ENGLISH.files.downloadCancelled;
 
-const ignoreClose = () => {};
+/** The dialog shows the bytes at most this often: a fast body comes in thousands of chunks. */
+const PROGRESS_INTERVAL_MS = 100;
+
+/** The download under way, while the Cancel button and back can still stop it. */
+interface Running {
+  controller: AbortController;
+  /** Set once the file is whole and being recorded: too late to cancel. */
+  committed: boolean;
+}
+
+/** Passes the first count on at once, then the latest one at most every interval. */
+function throttled(show: (progress: DownloadProgress) => void) {
+  let latest: DownloadProgress = null;
+  let waiting = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const flush = () => {
+    if (!waiting) {
+      timer = undefined;
+      return;
+    }
+    waiting = false;
+    show(latest);
+    timer = setTimeout(flush, PROGRESS_INTERVAL_MS);
+  };
+  return {
+    report(received: number, total: number | null) {
+      latest = { received, total };
+      waiting = true;
+      if (timer === undefined) flush();
+    },
+    stop: () => clearTimeout(timer),
+  };
+}
 
 /** Opening a PDF from a URL: the card's action and the dialogs it shows. */
 export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode } {
   const store = useAppStore();
   const { http, fileStore } = usePlatform();
   const opener = useOpenRecord();
-  const { showError } = useFilesMessages();
+  const { showError, showMessage } = useFilesMessages();
   const mounted = useMountedRef();
   const gate = useFlowGate();
   const [urlDialogOpen, setUrlDialogOpen] = useState(false);
@@ -30,6 +60,8 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
   const [urlDialogMade, setUrlDialogMade] = useState(false);
   const [text, setText] = useState('');
   const [downloading, setDownloading] = useState(false);
+  const [progress, setProgress] = useState<DownloadProgress>(null);
+  const running = useRef<Running | null>(null);
 
   useEffect(
     // Loaded at an idle moment once the tab shows: it holds the only text field of the tab.
@@ -49,6 +81,9 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
   }, []);
 
   async function download(url: string) {
+    const run: Running = { controller: new AbortController(), committed: false };
+    running.current = run;
+    setProgress(null);
     setDownloading(true);
     // Ready by the time the download ends.
     const viewerReady = opener.preparePdf();
@@ -58,13 +93,17 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
       showError(message);
     };
 
-    const result = await downloadPdfFromUrl(url, {
-      http,
-      fileStore,
-      now: Date.now,
-    });
-    // Gone meanwhile: a written file stays, unrecorded.
-    if (!mounted.current) return;
+    const shown = throttled(setProgress);
+    const result = await downloadPdfFromUrl(
+      url,
+      { http, fileStore, now: Date.now },
+      { signal: run.controller.signal, onProgress: shown.report },
+    );
+    shown.stop();
+    // Cancelled: the dialog has gone and said so, and nothing was kept. Gone meanwhile: a
+    // written file stays, unrecorded.
+    if (run.controller.signal.aborted || result.kind === 'cancelled' || !mounted.current) return;
+    run.committed = true;
     if (result.kind !== 'downloaded') {
       fail(downloadFailureText(result));
       return;
@@ -81,6 +120,16 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
     setDownloading(false);
     await opener.open(result.record, 'download');
   }
+
+  const cancelDownload = () => {
+    const run = running.current;
+    if (!run || run.committed) return;
+    running.current = null;
+    run.controller.abort();
+    setDownloading(false);
+    console.log(CANCELLED_TEXT);
+    showMessage(CANCELLED_TEXT);
+  };
 
   const closeUrlDialog = () => setUrlDialogOpen(false);
   const open = () => {
@@ -100,16 +149,7 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
           onOpen={open}
         />
       )}
-      <AppDialog
-        open={downloading}
-        onClose={ignoreClose}
-        modal
-        slotProps={{ paper: { 'aria-label': DOWNLOADING_TEXT } }}
-      >
-        <DialogContent sx={{ px: 5, py: 4 }}>
-          <LoadingIndicator text={DOWNLOADING_TEXT} />
-        </DialogContent>
-      </AppDialog>
+      <DownloadProgressDialog open={downloading} progress={progress} onCancel={cancelDownload} />
     </>
   );
 

@@ -2,7 +2,8 @@ package com.brellik.pdfdokumora.logic;
 
 /**
  * How one download ended, as the web side is told it. The texts of the rules' failures (too
- * large, stalled, cut short) are the web side's: here they carry only their numbers.
+ * large, stalled, cut short) and of a cancel are the web side's: here they carry only their
+ * numbers.
  */
 public final class DownloadOutcome {
 
@@ -16,6 +17,8 @@ public final class DownloadOutcome {
         STALLED,
         /** The body stopped before its end after {@code received} bytes, of {@code announced}. */
         CUT_SHORT,
+        /** The web side cancelled it; what was written is deleted. */
+        CANCELLED,
         /** The file could not be written; {@code message} says why. */
         WRITE_FAILED,
         /** No usable response; {@code message} says why. */
@@ -57,6 +60,10 @@ public final class DownloadOutcome {
 
     public static DownloadOutcome cutShort(long received, long announced) {
         return new DownloadOutcome(Kind.CUT_SHORT, 200, received, announced < 0 ? UNKNOWN : announced, "The body stopped early");
+    }
+
+    public static DownloadOutcome cancelled() {
+        return new DownloadOutcome(Kind.CANCELLED, 0, 0, UNKNOWN, "Download cancelled");
     }
 
     public static DownloadOutcome writeFailed(String message) {

@@ -21,6 +21,15 @@ public final class DownloadRules {
 
     private DownloadRules() {}
 
+    /** What a transfer under way is told, and asked, as its body arrives. */
+    public interface Progress {
+        /** The bytes written so far: 0 before the first read, then after each chunk. */
+        void received(long received);
+
+        /** Whether the web side cancelled it; asked after each read, failed or not. */
+        boolean cancelled();
+    }
+
     /**
      * Only the web: other schemes would reach local files or other apps' data. Read by hand, as
      * leniently as the browser's parser that made the text ({@code java.net.URI} refuses some of
@@ -65,22 +74,37 @@ public final class DownloadRules {
     }
 
     /**
-     * Streams {@code body} into {@code file} and closes the file. Stops at the first byte past
-     * {@code maxBytes}. A read that fails tells a stall from a cut; a write that fails keeps its
-     * own message (a full storage says so). {@code announced} is negative when unknown.
+     * Streams {@code body} into {@code file} and closes the file, telling {@code progress} the
+     * count. Stops at the first byte past {@code maxBytes}, and at the first read after a cancel
+     * (a cancel disconnects, so a read that fails then is the cancel's). A read that fails tells
+     * a stall from a cut; a write that fails keeps its own message (a full storage says so).
+     * {@code announced} is negative when unknown.
      */
-    public static DownloadOutcome saveBody(InputStream body, OutputStream file, long announced, long maxBytes) {
+    public static DownloadOutcome saveBody(
+        InputStream body,
+        OutputStream file,
+        long announced,
+        long maxBytes,
+        Progress progress
+    ) {
         long received = 0;
         byte[] chunk = new byte[CHUNK];
+        progress.received(0);
         try (OutputStream output = file) {
             while (true) {
                 int count;
                 try {
                     count = body.read(chunk);
-                } catch (SocketTimeoutException e) {
-                    return DownloadOutcome.stalled();
                 } catch (IOException e) {
-                    return DownloadOutcome.cutShort(received, announced);
+                    if (progress.cancelled()) {
+                        return DownloadOutcome.cancelled();
+                    }
+                    return e instanceof SocketTimeoutException
+                        ? DownloadOutcome.stalled()
+                        : DownloadOutcome.cutShort(received, announced);
+                }
+                if (progress.cancelled()) {
+                    return DownloadOutcome.cancelled();
                 }
                 if (count == -1) {
                     break;
@@ -90,6 +114,7 @@ public final class DownloadRules {
                 }
                 output.write(chunk, 0, count);
                 received += count;
+                progress.received(received);
             }
             if (announced >= 0 && received < announced) {
                 return DownloadOutcome.cutShort(received, announced);

@@ -125,6 +125,34 @@ public class DownloadRulesTest {
         }
     }
 
+    /** The counts a transfer was told; cancelled once {@code cancelAt} bytes are in. */
+    private static final class Counts implements DownloadRules.Progress {
+        final java.util.List<Long> told = new java.util.ArrayList<>();
+        final long cancelAt;
+
+        Counts(long cancelAt) {
+            this.cancelAt = cancelAt;
+        }
+
+        Counts() {
+            this(Long.MAX_VALUE);
+        }
+
+        @Override
+        public void received(long received) {
+            told.add(received);
+        }
+
+        @Override
+        public boolean cancelled() {
+            return !told.isEmpty() && told.get(told.size() - 1) >= cancelAt;
+        }
+    }
+
+    private static DownloadOutcome save(InputStream body, OutputStream file, long announced, long maxBytes) {
+        return DownloadRules.saveBody(body, file, announced, maxBytes, new Counts());
+    }
+
     /** A file whose writes fail as a full storage's do. */
     private static OutputStream fullStorage() {
         return new OutputStream() {
@@ -140,17 +168,17 @@ public class DownloadRulesTest {
         byte[] content = bytes(2500);
         for (long announced : new long[] { 2500, DownloadOutcome.UNKNOWN }) {
             File file = new File();
-            assertOutcome(DownloadOutcome.saved(2500), DownloadRules.saveBody(body(content, null), file, announced, 2500));
+            assertOutcome(DownloadOutcome.saved(2500), save(body(content, null), file, announced, 2500));
             assertArrayEquals(content, file.toByteArray());
             assertTrue(file.closed);
         }
-        assertOutcome(DownloadOutcome.saved(0), DownloadRules.saveBody(body(new byte[0], null), new File(), 0, LIMIT));
+        assertOutcome(DownloadOutcome.saved(0), save(body(new byte[0], null), new File(), 0, LIMIT));
     }
 
     @Test
     public void aBodyPastTheLimitStopsWithoutWritingTheByteOver() {
         File file = new File();
-        assertOutcome(DownloadOutcome.tooLarge(), DownloadRules.saveBody(body(bytes(1001), null), file, DownloadOutcome.UNKNOWN, LIMIT));
+        assertOutcome(DownloadOutcome.tooLarge(), save(body(bytes(1001), null), file, DownloadOutcome.UNKNOWN, LIMIT));
         assertTrue(file.size() <= LIMIT);
         assertTrue(file.closed);
     }
@@ -166,9 +194,30 @@ public class DownloadRulesTest {
         };
         for (Object[] row : cases) {
             File file = new File();
-            DownloadOutcome outcome = DownloadRules.saveBody(body(bytes(600), (IOException) row[0]), file, (Long) row[1], LIMIT);
+            DownloadOutcome outcome = save(body(bytes(600), (IOException) row[0]), file, (Long) row[1], LIMIT);
             assertOutcome((DownloadOutcome) row[2], outcome);
             assertEquals(600, file.size());
+            assertTrue(file.closed);
+        }
+    }
+
+    @Test
+    public void theCountIsToldFromNothingToTheWhole() {
+        Counts counts = new Counts();
+        DownloadRules.saveBody(body(bytes(700), null), new File(), 700, LIMIT, counts);
+        assertEquals(java.util.Arrays.asList(0L, 300L, 600L, 700L), counts.told);
+    }
+
+    @Test
+    public void aCancelEndsTheBodyAtTheNextRead() {
+        // What ends the body after the cancel: nothing (it goes on), or the disconnect's failure.
+        IOException[] endings = { null, new SocketException("Socket closed"), new SocketTimeoutException("timeout") };
+        for (IOException ending : endings) {
+            File file = new File();
+            Counts counts = new Counts(ending == null ? 300 : 600);
+            DownloadOutcome outcome = DownloadRules.saveBody(body(bytes(ending == null ? 1000 : 600), ending), file, 1000, LIMIT, counts);
+            assertOutcome(DownloadOutcome.cancelled(), outcome);
+            assertEquals(ending == null ? 300 : 600, file.size());
             assertTrue(file.closed);
         }
     }
@@ -177,7 +226,7 @@ public class DownloadRulesTest {
     public void aFailedWriteKeepsItsOwnMessage() {
         assertOutcome(
             DownloadOutcome.writeFailed("write failed: ENOSPC (No space left on device)"),
-            DownloadRules.saveBody(body(bytes(600), null), fullStorage(), 600, LIMIT)
+            save(body(bytes(600), null), fullStorage(), 600, LIMIT)
         );
         assertOutcome(
             DownloadOutcome.writeFailed("FileNotFoundException"),
