@@ -245,17 +245,19 @@ describe('useOpenFromUrl', () => {
       await waitFor(() => expect(progress()).toBeNull());
     });
 
-    it('reports a store that cannot save and does not open the file', async () => {
+    it('opens the file when the store cannot save it, and says the list was not saved', async () => {
       const shown = await showHost();
       shown.prefs.failWrites = true;
       await submit(shown, ADDRESS);
 
       await shown.answer(200);
 
-      await bar('Error downloading PDF: QuotaExceededError: storage is full');
+      await bar('The recent files could not be saved: QuotaExceededError: storage is full');
       await waitFor(() => expect(progress()).toBeNull());
-      expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
-      // The written file stays, as the failure came after it.
+      expect(
+        await screen.findByRole('heading', { level: 1, name: /^Downloaded_/ }),
+      ).toBeInTheDocument();
+      expect(shown.store.recentFiles).toHaveLength(1);
       expect(shown.fileStore.files.size).toBe(1);
     });
 

@@ -108,17 +108,14 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
       fail(downloadFailureText(result));
       return;
     }
-    try {
-      await store.addRecentFile(result.record);
-    } catch (error) {
-      if (mounted.current) fail(downloadFailureText({ kind: 'failed', error }));
-      return;
-    }
     await viewerReady;
     if (!mounted.current) return;
-    // The dialog goes in the frame the viewer comes in: opening a prepared viewer waits no longer.
+    // The dialog goes in the frame the viewer comes in: opening a prepared viewer waits no longer
+    // than the record's save, which a full store does not let keep the file from opening.
     setDownloading(false);
-    await opener.open(result.record, 'download');
+    await opener.open(result.record, 'download', {
+      record: () => store.addRecentFile(result.record),
+    });
   }
 
   const cancelDownload = () => {
