@@ -9,6 +9,7 @@ import {
   type PdfJs,
   type PdfWorker,
 } from './loadPdfJs';
+import { setUpOf } from './pdfjsInternals';
 
 export { loadPdfJs };
 
@@ -149,9 +150,7 @@ export function startEarlyDocument(path: string, fileStore: FileStore): Promise<
  * right after. Without it (another pdf.js), at once.
  */
 function whenParsing(task: PdfLoadingTask): Promise<void> {
-  const setUp = (task as unknown as { _setupCapability?: { promise?: Promise<unknown> } })
-    ._setupCapability?.promise;
-  return Promise.resolve(setUp).then(
+  return Promise.resolve(setUpOf(task)).then(
     () => {},
     () => {},
   );

@@ -9,3 +9,8 @@ export function receivedOperators(renderTask: unknown): readonly unknown[] | nul
     ?._internalRenderTask?.operatorList?.argsArray;
   return Array.isArray(list) ? list : null;
 }
+
+/** Settles once a loading task's worker has begun on the document; undefined without the field. */
+export function setUpOf(task: unknown): Promise<unknown> | undefined {
+  return (task as { _setupCapability?: { promise?: Promise<unknown> } })?._setupCapability?.promise;
+}
