@@ -139,6 +139,83 @@ function deepArraysPdf(depth) {
   ]);
 }
 
+/** A page's content: its label as text, then `drawing`. */
+const labelled = (label, drawing = '') => `BT /F1 24 Tf 72 720 Td (${label}) Tj ET\n${drawing}`;
+
+/**
+ * Pages written byte by byte, each `{ content, xObjects }`: its content stream and the bodies of
+ * the XObjects it draws, named /X0, /X1... in one resources object that the page and each of its
+ * XObjects share (`xObjects[i]` is given that object's reference and its own object number).
+ * Helvetica is /F1 everywhere.
+ */
+function pagesPdf(pages) {
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '',
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
+  ];
+  const add = (body) => objects.push(body);
+  const kids = pages.map(({ content, xObjects = [] }) => {
+    const resources = objects.length + 1;
+    const names = xObjects.map((_, index) => `/X${index} ${resources + 1 + index} 0 R`);
+    add(`<< /Font << /F1 3 0 R >> /XObject << ${names.join(' ')} >> >>`);
+    for (const body of xObjects) add(body(`${resources} 0 R`, objects.length + 1));
+    const stream = add(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
+    return add(
+      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents ${stream} 0 R /Resources ${resources} 0 R >>`,
+    );
+  });
+  const refs = kids.map((kid) => `${kid} 0 R`).join(' ');
+  objects[1] = `<< /Type /Pages /Kids [${refs}] /Count ${kids.length} >>`;
+  return rawPdf(objects);
+}
+
+/**
+ * `depth` forms, each drawing the next one four times, the last a small square: 4^depth squares
+ * from a few hundred bytes. pdf.js parses a form anew wherever it is drawn.
+ */
+function formBomb(depth) {
+  return Array.from({ length: depth + 1 }, (_, level) => (resources) => {
+    const content =
+      level === depth
+        ? '0 0 1 1 re f'
+        : Array(4)
+            .fill(`q 0.5 0 0 0.5 0 0 cm /X${level + 1} Do Q`)
+            .join(' ');
+    return `<< /Type /XObject /Subtype /Form /BBox [0 0 612 792] /Resources ${resources} /Length ${content.length} >>\nstream\n${content}\nendstream`;
+  });
+}
+
+/** Streams of bytes must survive `rawPdf`'s latin1 text: each byte one character. */
+const latin1 = (bytes) => Buffer.from(bytes).toString('latin1');
+
+/** The body of a grey image of `width` × `height` pixels, each `value`: deflated runs of 128. */
+function greyImage(width, height, value, extra = '') {
+  const runs = Buffer.alloc(Math.ceil((width * height) / 128) * 2);
+  for (let index = 0; index < runs.length; index += 2) {
+    runs[index] = 129; // the next byte 128 times
+    runs[index + 1] = value;
+  }
+  const data = latin1(deflateSync(runs, { level: 9 }));
+  return (
+    `<< /Type /XObject /Subtype /Image /Width ${width} /Height ${height} /ColorSpace /DeviceGray` +
+    ` /BitsPerComponent 8 /Filter [/FlateDecode /RunLengthDecode]${extra} /Length ${data.length} >>` +
+    `\nstream\n${data}\nendstream`
+  );
+}
+
+/** A white image of `width` × `height` pixels in a few kilobytes. */
+const hugeImage = (width, height) => () => greyImage(width, height, 255);
+
+/**
+ * A one-pixel image whose soft mask (the next object) is `width` × `height`: pdf.js checks the
+ * image's size against its limit, and decodes the mask whatever its size.
+ */
+const hugeMask = (width, height) => [
+  (_resources, self) => greyImage(1, 1, 0, ` /SMask ${self + 1} 0 R`),
+  () => greyImage(width, height, 255),
+];
+
 /** Bytes without any structure, the same on every run (a linear congruential generator). */
 function noise(length, seed) {
   const bytes = new Uint8Array(length);
@@ -229,6 +306,51 @@ export async function generateFixtures() {
   }
   write('looped-page-tree.pdf', loopedPageTree());
   write('deep-arrays.pdf', deepArraysPdf(300_000));
+  // Pages that would take the engine without end, each beside ordinary pages.
+  const bomb = { content: labelled('Page 2 of 3', '/X0 Do'), xObjects: formBomb(30) };
+  write(
+    'heavy-second-page.pdf',
+    pagesPdf([{ content: labelled('Page 1 of 3') }, bomb, { content: labelled('Page 3 of 3') }]),
+  );
+  write(
+    'heavy-first-page.pdf',
+    pagesPdf([
+      { ...bomb, content: labelled('Page 1 of 2', '/X0 Do') },
+      { content: labelled('Page 2 of 2') },
+    ]),
+  );
+  write(
+    'huge-mask.pdf',
+    pagesPdf([
+      { content: labelled('Page 1 of 3') },
+      {
+        content: labelled('Page 2 of 3', 'q 612 0 0 792 0 0 cm /X0 Do Q'),
+        xObjects: hugeMask(60_000, 60_000),
+      },
+      { content: labelled('Page 3 of 3') },
+    ]),
+  );
+  write(
+    'huge-image.pdf',
+    pagesPdf([
+      {
+        content: labelled('A huge image', 'q 612 0 0 792 0 0 cm /X0 Do Q'),
+        xObjects: [hugeImage(60_000, 60_000)],
+      },
+      { content: labelled('Page 2 of 2') },
+    ]),
+  );
+  write(
+    'huge-mask.pdf',
+    pagesPdf([
+      { content: labelled('Page 1 of 3') },
+      {
+        content: labelled('Page 2 of 3', 'q 612 0 0 792 0 0 cm /X0 Do Q'),
+        xObjects: hugeMask(60_000, 60_000),
+      },
+      { content: labelled('Page 3 of 3') },
+    ]),
+  );
   write('not-a-pdf.pdf', '<!doctype html><html><body>Not found</body></html>');
   write('empty.pdf', new Uint8Array(0));
   write('random-bytes.pdf', noise(4096, 2025));

@@ -142,6 +142,8 @@ export const FIXED_ENGLISH = {
     /** pdf.js's own words for an encrypted document opened without a password. */
     noPassword: 'No password given',
     firstPageTimeout: 'The document took too long to show its first page',
+    /** In place of a page whose drawing took too long or too much memory. */
+    pageNotShown: 'This page could not be shown',
     bannerLoading: 'Banner ad loading...',
     cannotShareExternal: 'Cannot share external files directly',
     fileNotFound: 'PDF file not found',

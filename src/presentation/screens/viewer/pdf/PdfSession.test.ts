@@ -13,6 +13,10 @@ const engine = vi.hoisted(() => {
   type Listener = (event: never) => void;
   const state = {
     listeners: new Map<string, Listener>(),
+    /** The page views the viewer has for its document. */
+    pageViews: [] as unknown[],
+    /** Whether the worker answers a document's questions. */
+    workerAnswers: true,
     viewerDocuments: [] as unknown[],
     linkDocuments: [] as unknown[],
     linkOptions: null as unknown,
@@ -29,7 +33,10 @@ const engine = vi.hoisted(() => {
       onPassword: ((answer: (password: string | Error) => void, reason: number) => void) | null;
     } | null,
   };
-  const document = { numPages: 3 };
+  const document = {
+    numPages: 3,
+    getPageMode: () => (state.workerAnswers ? Promise.resolve('UseNone') : new Promise(() => {})),
+  };
   class EventBus {
     on(name: string, listener: Listener) {
       state.listeners.set(name, listener);
@@ -63,6 +70,9 @@ const engine = vi.hoisted(() => {
     }
     set currentScaleValue(_value: string) {
       this.currentScale = 0.5;
+    }
+    getPageView(index: number) {
+      return state.pageViews[index];
     }
     get pagesPromise() {
       return state.pagesPromise;
@@ -98,6 +108,7 @@ const engine = vi.hoisted(() => {
     PDFFindController: class {},
     PDFSinglePageViewer,
     FindState: { FOUND: 0, NOT_FOUND: 1, WRAPPED: 2, PENDING: 3 },
+    RenderingStates: { INITIAL: 0, RUNNING: 1, PAUSED: 2, FINISHED: 3 },
     LinkTarget: { NONE: 0, SELF: 1, BLANK: 2, PARENT: 3, TOP: 4 },
   };
   return { state, document, pdfjs, viewer };
@@ -113,6 +124,8 @@ vi.mock('./loadPdfJs', () => ({
   },
   pdfjsAssetUrl: (dir: string) => `http://localhost/pdfjs/${dir}/`,
   pdfWorker: () => null,
+  documentStarted: () => {},
+  documentEnding: () => {},
 }));
 
 class NoResizeObserver {
@@ -185,7 +198,24 @@ beforeEach(() => {
   state.loadingTask = null;
   state.viewer = null;
   state.failingLoads = 0;
+  state.workerAnswers = true;
+  state.pageViews = [1, 2, 3].map(pageView);
 });
+
+/** A page view of pdf.js, drawing. */
+function pageView(id: number) {
+  return {
+    id,
+    div: document.createElement('div'),
+    renderingState: 1,
+    renderTask: {},
+    cancelRendering: vi.fn(),
+    draw: vi.fn(async () => {}),
+  };
+}
+
+const TINY_LIMITS = { drawingMs: 30, operatorBytes: 1e9 };
+const givenUp = (index: number) => engine.state.pageViews[index] as ReturnType<typeof pageView>;
 
 afterEach(() => {
   vi.useRealTimers();
@@ -341,6 +371,50 @@ describe('PdfSession', () => {
     expect(engine.state.viewerDocuments).toEqual([engine.document, null]);
     expect(engine.state.linkDocuments.at(-1)).toBeNull();
     expect(engine.state.destroyed).toBe(1);
+  });
+
+  it('opens a document whose first page is given up, with the page saying so', async () => {
+    const { calls } = await startSession({ pageLimits: TINY_LIMITS, firstPageTimeoutMs: 60_000 });
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toHaveLength(1));
+    emit('pagesinit');
+    emit('pagerender', { source: givenUp(0), pageNumber: 1 });
+
+    await vi.waitFor(() => expect(calls.loaded).toHaveBeenCalledTimes(1));
+    expect(calls.failed).not.toHaveBeenCalled();
+    expect(givenUp(0).cancelRendering).toHaveBeenCalled();
+    expect(givenUp(0).div.textContent).toBe('This page could not be shown');
+  });
+
+  it.each<[string, boolean, number]>([
+    ['answers: the document stays on it', true, 1],
+    ['gives no answer: the document is loaded again there and back on its page', false, 2],
+  ])('once a page is given up, a worker that %s', async (_case, answers, loads) => {
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'],
+    });
+    engine.state.workerAnswers = answers;
+    await startSession({ pageLimits: TINY_LIMITS, workerAnswerMs: 2000 });
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toHaveLength(1));
+    emit('pagesinit');
+    emit('pagerendered', { source: givenUp(0), pageNumber: 1, error: null });
+    engine.state.viewer!.currentPageNumber = 2;
+    emit('pagerender', { source: givenUp(1), pageNumber: 2 });
+    await vi.waitFor(() => expect(givenUp(1).cancelRendering).toHaveBeenCalled());
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(engine.state.loaded).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(engine.state.loaded).toHaveLength(loads);
+    expect(engine.state.viewerDocuments).toHaveLength(loads);
+    if (answers) return;
+    // The old loading is ended, and the new document's view of page 2 is never drawn.
+    expect(engine.state.destroyed).toBe(1);
+    engine.state.pageViews = [1, 2, 3].map(pageView);
+    emit('pagesinit');
+    expect(engine.state.viewer!.currentPageNumber).toBe(2);
+    await givenUp(1).draw();
+    expect(givenUp(1).renderingState).toBe(3);
+    expect(givenUp(1).div.textContent).toBe('This page could not be shown');
   });
 
   it('shows the last search on the view as attributes, named by pdf.js', async () => {

@@ -2,13 +2,17 @@ import { describeError } from '../../../../core/describeError';
 import { FIXED_ENGLISH } from '../../../../localizations/fixedEnglishTexts';
 import { keyTurn, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
 import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
+import { ENGINE_LIMITS, type PageLimits } from './drawingLimits';
 import {
+  endDocument,
   loadDocument,
   onPasswordRequest,
   takeEarlyDocument,
+  type PdfLoadingTask,
   type PdfSource,
 } from './documentLoading';
 import { loadPdfJs, type PdfJs, type PdfJsViewer } from './loadPdfJs';
+import { PageDrawingGuard, type DrawnPage } from './PageDrawingGuard';
 
 export type { PdfSource } from './documentLoading';
 
@@ -38,12 +42,20 @@ export interface PdfSessionOptions {
   requestPassword: (request: PasswordRequest) => Promise<string | null>;
   /** How long the first page may take before the document counts as failed. */
   firstPageTimeoutMs?: number;
+  /** What a page's drawing may take before it is given up. */
+  pageLimits?: PageLimits;
+  /** How long the worker may take to answer once a page has been given up. */
+  workerAnswerMs?: number;
 }
 
 const FIRST_PAGE_TIMEOUT_MS = 30_000;
 
+/** How long a healthy worker takes at most to answer once a page has been given up. */
+const WORKER_ANSWER_MS = 2000;
+
 type Viewer = InstanceType<PdfJsViewer['PDFSinglePageViewer']>;
 type EventBus = InstanceType<PdfJsViewer['EventBus']>;
+type PdfDocument = Awaited<PdfLoadingTask['promise']>;
 
 /** A zoom of at most this counts as the fitted page, where a swipe turns rather than pans. */
 const FITTED = 1.001;
@@ -66,6 +78,14 @@ export class PdfSession {
   private refitFrame = 0;
   private ready: Promise<PdfJs | null> | null = null;
   private opened = false;
+  private guard: PageDrawingGuard | null = null;
+  private source: PdfSource | null = null;
+  private document: PdfDocument | null = null;
+  /** Where to be once the document has been loaded again on a fresh worker. */
+  private resumeAt: { page: number; zoom: number } | null = null;
+  private movingWorker = false;
+  /** The password the document was opened with, for loading it again. */
+  private password: string | null = null;
 
   get controller(): BindablePdfViewerController {
     return this.options.controller;
@@ -101,6 +121,11 @@ export class PdfSession {
       const ready = loadPdfJs().then(({ pdfjs, viewer }) => {
         if (this.signal.aborted) return null;
         this.createViewer(viewer);
+        this.guard = new PageDrawingGuard({
+          states: viewer.RenderingStates,
+          onGivenUp: (pageNumber) => this.pageGivenUp(pageNumber),
+          limits: this.options.pageLimits,
+        });
         this.bindEngineEvents(viewer);
         this.bindGestures(pdfjs);
         this.bindLinks();
@@ -118,6 +143,7 @@ export class PdfSession {
   async open(source: PdfSource): Promise<void> {
     if (this.opened) throw new Error('This session has shown a document already');
     this.opened = true;
+    this.source = source;
     try {
       const pdfjs = await this.prepare();
       if (!pdfjs || this.signal.aborted) return;
@@ -131,6 +157,7 @@ export class PdfSession {
     this.abort.abort();
     clearTimeout(this.firstPageTimer);
     cancelAnimationFrame(this.refitFrame);
+    this.guard?.stop();
     // Lets pdf.js release the document's page views: without it every closed book stayed in
     // memory (about 0.7 MB of page views and their elements for each opening of a 352-page one).
     this.viewer?.setDocument(null);
@@ -190,6 +217,7 @@ export class PdfSession {
       eventBus,
       linkService,
       findController,
+      maxCanvasPixels: ENGINE_LIMITS.maxCanvasPixels,
       // No scriptingManager: without one pdf.js never runs a document's JavaScript.
       // Read by the constructor, missing from its type declarations: releases its observers.
       ...({ abortSignal: this.signal } as object),
@@ -225,7 +253,17 @@ export class PdfSession {
     );
 
     this.on('pagesinit', () => {
+      const viewer = this.viewer!;
+      this.guard!.adopt(
+        Array.from({ length: viewer.pagesCount }, (_, index) => viewer.getPageView(index)),
+      );
       this.fit();
+      const resumeAt = this.resumeAt;
+      this.resumeAt = null;
+      if (resumeAt) {
+        viewer.currentPageNumber = resumeAt.page;
+        if (resumeAt.zoom > FITTED) this.setZoom(resumeAt.zoom);
+      }
       controller.bind({
         getZoom: () => this.getZoom(),
         setZoom: (level) => this.setZoom(level),
@@ -239,7 +277,9 @@ export class PdfSession {
       });
     });
 
-    this.on('pagerendered', ({ error }: { error: unknown }) => {
+    this.on('pagerender', ({ source }: { source: DrawnPage }) => this.guard!.started(source));
+    this.on('pagerendered', ({ error, source }: { error: unknown; source: DrawnPage }) => {
+      this.guard!.finished(source);
       if (this.settled) return;
       if (error) {
         this.fail(error);
@@ -295,11 +335,11 @@ export class PdfSession {
     // Gone before pdf.js has the bytes: the loading ends once it has begun.
     this.destroyLoading = () =>
       starting.then(
-        (task) => task.destroy(),
+        (task) => endDocument(task),
         () => {},
       );
     const loadingTask = await starting;
-    this.destroyLoading = () => loadingTask.destroy();
+    this.destroyLoading = () => endDocument(loadingTask);
     if (this.signal.aborted) return;
     this.startFirstPageTimer();
     onPasswordRequest(loadingTask, (answer, reason) => {
@@ -319,16 +359,84 @@ export class PdfSession {
             return;
           }
           this.startFirstPageTimer();
+          this.password = password;
           answer(password);
         });
     });
     const document = await loadingTask.promise;
     if (this.signal.aborted) return;
+    this.show(document);
+  }
+
+  private show(document: PdfDocument): void {
     const viewer = this.viewer!;
+    this.document = document;
     viewer.setDocument(document);
     this.linkService!.setDocument(document);
     // pdf.js only logs a first page it cannot get ("Unable to initialize viewer").
     viewer.pagesPromise?.catch((error: unknown) => this.fail(error));
+  }
+
+  /**
+   * A page given up is the document shown, if it was the first. Its worker usually stops at
+   * once; one that does not answer is still stuck on the page (a decode pdf.js cannot break off),
+   * and the document moves to a fresh worker so the other pages still show.
+   */
+  private pageGivenUp(pageNumber: number): void {
+    console.log(`Page ${pageNumber} given up: its drawing went past its limits`);
+    if (!this.settled) {
+      this.settled = true;
+      clearTimeout(this.firstPageTimer);
+      this.options.onLoaded();
+    }
+    const document = this.document;
+    if (!document || this.movingWorker) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const answered = Promise.race([
+      document.getPageMode().then(
+        () => true,
+        () => true,
+      ),
+      new Promise<boolean>(
+        (resolve) =>
+          (timer = setTimeout(
+            () => resolve(false),
+            this.options.workerAnswerMs ?? WORKER_ANSWER_MS,
+          )),
+      ),
+    ]);
+    void answered.then((yes) => {
+      clearTimeout(timer);
+      if (!yes && document === this.document) void this.moveToFreshWorker();
+    });
+  }
+
+  private async moveToFreshWorker(): Promise<void> {
+    const viewer = this.viewer!;
+    const { source } = this;
+    if (!source || this.signal.aborted) return;
+    this.movingWorker = true;
+    this.resumeAt = { page: viewer.currentPageNumber, zoom: this.getZoom() };
+    // Ended where it is stuck: the worker is replaced, and the next load gets the fresh one.
+    void this.destroyLoading?.();
+    try {
+      const pdfjs = await this.prepare();
+      if (!pdfjs || this.signal.aborted) return;
+      const starting = loadDocument(pdfjs, source);
+      this.destroyLoading = () => starting.then(endDocument, () => {});
+      const loadingTask = await starting;
+      if (this.signal.aborted) return;
+      onPasswordRequest(loadingTask, (answer) =>
+        answer(this.password ?? new Error(TEXTS.noPassword)),
+      );
+      const document = await loadingTask.promise;
+      if (this.signal.aborted) return;
+      this.show(document);
+    } catch (error) {
+      console.log(`The document could not be loaded again: ${describeError(error)}`);
+    } finally {
+      this.movingWorker = false;
+    }
   }
 
   private startFirstPageTimer(): void {

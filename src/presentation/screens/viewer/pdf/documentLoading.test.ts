@@ -25,6 +25,8 @@ vi.mock('./loadPdfJs', () => ({
   loadPdfJs: async () => ({ pdfjs: engine.pdfjs }),
   pdfjsAssetUrl: (dir: string) => `http://localhost/pdfjs/${dir}/`,
   pdfWorker: () => null,
+  documentStarted: () => {},
+  documentEnding: () => {},
 }));
 
 const textOf = async (loading: Promise<unknown> | null) =>

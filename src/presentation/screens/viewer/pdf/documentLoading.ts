@@ -1,5 +1,15 @@
 import type { FileStore } from '../../../../platform/FileStore';
-import { loadPdfJs, pdfjsAssetUrl, pdfWorker, type PdfJs } from './loadPdfJs';
+import { ENGINE_LIMITS } from './drawingLimits';
+import {
+  documentEnding,
+  documentStarted,
+  loadPdfJs,
+  pdfjsAssetUrl,
+  pdfWorker,
+  type PdfJs,
+  type PdfWorker,
+} from './loadPdfJs';
+import { setUpOf } from './pdfjsInternals';
 
 export { loadPdfJs };
 
@@ -21,6 +31,7 @@ interface PasswordRequests {
 }
 
 const passwordRequests = new WeakMap<PdfLoadingTask, PasswordRequests>();
+const workers = new WeakMap<PdfLoadingTask, PdfWorker>();
 
 /** Hands `task`'s password requests to `listener`, one already made included. */
 export function onPasswordRequest(task: PdfLoadingTask, listener: PasswordListener): void {
@@ -44,8 +55,9 @@ export function fileSource(path: string, fileStore: FileStore): PdfSource {
 /** The bytes of `source` handed to pdf.js's shared worker; a failed read rejects. */
 export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<PdfLoadingTask> {
   const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
+  const worker = pdfWorker(pdfjs);
   const task = pdfjs.getDocument({
-    worker: pdfWorker(pdfjs),
+    worker,
     ...(data ? { data } : { url: (source as { url: string }).url }),
     cMapUrl: pdfjsAssetUrl('cmaps'),
     cMapPacked: true,
@@ -54,7 +66,11 @@ export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<Pdf
     iccUrl: pdfjsAssetUrl('iccs'),
     // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
     enableXfa: false,
+    maxImageSize: ENGINE_LIMITS.maxImageSize,
+    canvasMaxAreaInBytes: ENGINE_LIMITS.canvasMaxAreaInBytes,
   });
+  workers.set(task, worker);
+  documentStarted(worker);
   // Without a listener pdf.js fails the document at once: a request waits for its view instead.
   const requests: PasswordRequests = { listener: null, held: null };
   passwordRequests.set(task, requests);
@@ -63,6 +79,18 @@ export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<Pdf
     else requests.held = request;
   };
   return task;
+}
+
+/**
+ * Ends the document of `task`. Its worker is told, and stays the shared one only if it has
+ * ended the document before another one needs it (`documentEnding`).
+ */
+export function endDocument(task: PdfLoadingTask): Promise<void> {
+  const ended = task.destroy();
+  const worker = workers.get(task);
+  workers.delete(task);
+  if (worker) documentEnding(worker, ended);
+  return ended;
 }
 
 /** An early document nobody takes within this time is let go. */
@@ -82,7 +110,7 @@ let early: Early | null = null;
 function release(entry: Early): void {
   clearTimeout(entry.expiry);
   entry.task.then(
-    (task) => task.destroy(),
+    (task) => endDocument(task),
     () => {},
   );
 }
@@ -122,9 +150,7 @@ export function startEarlyDocument(path: string, fileStore: FileStore): Promise<
  * right after. Without it (another pdf.js), at once.
  */
 function whenParsing(task: PdfLoadingTask): Promise<void> {
-  const setUp = (task as unknown as { _setupCapability?: { promise?: Promise<unknown> } })
-    ._setupCapability?.promise;
-  return Promise.resolve(setUp).then(
+  return Promise.resolve(setUpOf(task)).then(
     () => {},
     () => {},
   );

@@ -50,3 +50,67 @@ describe('loadPdfJs', () => {
     expect(modules.events.filter((event) => event === 'worker started')).toHaveLength(1);
   });
 });
+
+describe('pdfWorker', () => {
+  /** pdf.js's worker as far as sharing goes: made, and destroyed. */
+  class FakeWorker {
+    destroyed = false;
+    promise = Promise.resolve();
+    destroy() {
+      this.destroyed = true;
+    }
+  }
+  const pdfjs = { PDFWorker: FakeWorker } as unknown as import('./loadPdfJs').PdfJs;
+
+  async function freshModule() {
+    vi.resetModules();
+    return import('./loadPdfJs');
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('stays the one worker while each document it is told to end is ended in time', async () => {
+    const { documentEnding, documentStarted, pdfWorker } = await freshModule();
+    const worker = pdfWorker(pdfjs);
+    documentStarted(worker);
+    documentEnding(worker, Promise.resolve());
+    // Once what the end settled has run.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(pdfWorker(pdfjs)).toBe(worker);
+    expect((worker as unknown as FakeWorker).destroyed).toBe(false);
+  });
+
+  it('is replaced at once for the next document while it is still at a closed one', async () => {
+    const { documentEnding, documentStarted, pdfWorker } = await freshModule();
+    const busy = pdfWorker(pdfjs);
+    documentStarted(busy);
+    documentEnding(busy, new Promise(() => {}));
+
+    const next = pdfWorker(pdfjs);
+
+    expect(next).not.toBe(busy);
+    // Nothing else is open on it: it is stopped, not left to finish.
+    expect((busy as unknown as FakeWorker).destroyed).toBe(true);
+    expect(pdfWorker(pdfjs)).toBe(next);
+  });
+
+  it('is replaced ahead once an end takes longer than a healthy worker, kept for its other documents', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const { documentEnding, documentStarted, pdfWorker } = await freshModule();
+    const busy = pdfWorker(pdfjs);
+    documentStarted(busy);
+    documentStarted(busy);
+    documentEnding(busy, new Promise(() => {}));
+    vi.advanceTimersByTime(1000);
+
+    const fresh = pdfWorker(pdfjs);
+    expect(fresh).not.toBe(busy);
+    // A viewer below still shows a document from it.
+    expect((busy as unknown as FakeWorker).destroyed).toBe(false);
+
+    documentEnding(busy, new Promise(() => {}));
+    expect((busy as unknown as FakeWorker).destroyed).toBe(true);
+    expect(pdfWorker(pdfjs)).toBe(fresh);
+  });
+});

@@ -1,0 +1,159 @@
+import { FIXED_ENGLISH } from '../../../../localizations/fixedEnglishTexts';
+import {
+  operatorBytes,
+  overLimits,
+  PAGE_LIMITS,
+  type DrawingCost,
+  type PageLimits,
+} from './drawingLimits';
+import { receivedOperators } from './pdfjsInternals';
+
+/** A page view of pdf.js's viewer, as far as the guard uses it. */
+export interface DrawnPage {
+  /** The page number. */
+  id: number;
+  div: HTMLElement;
+  renderingState: number;
+  renderTask: unknown;
+  cancelRendering(): void;
+  draw(): Promise<unknown>;
+}
+
+/** pdf.js's `RenderingStates`. */
+export interface RenderingStateValues {
+  INITIAL: number;
+  RUNNING: number;
+  PAUSED: number;
+  FINISHED: number;
+}
+
+export interface PageDrawingGuardOptions {
+  states: RenderingStateValues;
+  /** Once for each page given up. */
+  onGivenUp: (pageNumber: number) => void;
+  limits?: PageLimits;
+  /** How often the drawings are looked at. */
+  everyMs?: number;
+  now?: () => number;
+}
+
+/** The class of the text a given-up page shows in its place. */
+const NOT_SHOWN_CLASS = 'pageNotShown';
+
+interface Drawing extends DrawingCost {
+  /** The operators counted so far. */
+  counted: number;
+  lastLook: number;
+}
+
+/**
+ * Holds every page's drawing to `PAGE_LIMITS`. pdf.js draws a page for as long as the page asks
+ * and keeps every operator it receives; a page over its limits is cancelled, says that it could
+ * not be shown, and is not drawn again for this document, so the other pages still show.
+ */
+export class PageDrawingGuard {
+  private readonly options: PageDrawingGuardOptions;
+  private readonly limits: PageLimits;
+  private readonly drawings = new Map<DrawnPage, Drawing>();
+  private readonly givenUp = new Set<number>();
+  private timer: ReturnType<typeof setInterval> | undefined;
+
+  constructor(options: PageDrawingGuardOptions) {
+    this.options = options;
+    this.limits = options.limits ?? PAGE_LIMITS;
+  }
+
+  private now(): number {
+    return this.options.now?.() ?? performance.now();
+  }
+
+  /**
+   * The page views of a document just set (pdf.js's "pagesinit", before it draws any): those of
+   * pages given up before are never drawn.
+   */
+  adopt(pages: readonly DrawnPage[]): void {
+    for (const page of pages) if (this.givenUp.has(page.id)) this.keepUndrawn(page);
+  }
+
+  /** pdf.js has begun drawing `page` (its "pagerender"). */
+  started(page: DrawnPage): void {
+    this.drawings.set(page, { drawingMs: 0, operatorBytes: 0, counted: 0, lastLook: this.now() });
+    this.timer ??= setInterval(() => this.look(), this.options.everyMs ?? 250);
+  }
+
+  /** `page` is drawn, or its drawing failed (its "pagerendered"). */
+  finished(page: DrawnPage): void {
+    this.drawings.delete(page);
+    this.stopWhenIdle();
+  }
+
+  isGivenUp(pageNumber: number): boolean {
+    return this.givenUp.has(pageNumber);
+  }
+
+  stop(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+    this.drawings.clear();
+  }
+
+  /** Adds what each drawing has cost since the last look, and gives up those over the limits. */
+  look(): void {
+    const { states } = this.options;
+    const now = this.now();
+    for (const [page, drawing] of this.drawings) {
+      // Reset by pdf.js (a new scale, a view let go): its next drawing starts afresh.
+      if (page.renderingState !== states.RUNNING && page.renderingState !== states.PAUSED) {
+        this.drawings.delete(page);
+        continue;
+      }
+      if (page.renderingState === states.RUNNING) drawing.drawingMs += now - drawing.lastLook;
+      drawing.lastLook = now;
+      const operators = receivedOperators(page.renderTask);
+      if (operators && operators.length > drawing.counted) {
+        drawing.operatorBytes += operatorBytes(operators, drawing.counted, operators.length);
+        drawing.counted = operators.length;
+      }
+      if (overLimits(drawing, this.limits)) this.giveUp(page);
+    }
+    this.stopWhenIdle();
+  }
+
+  private giveUp(page: DrawnPage): void {
+    this.drawings.delete(page);
+    this.givenUp.add(page.id);
+    // pdf.js stops asking the worker for the page's operators and lets go of those it has.
+    page.cancelRendering();
+    this.keepUndrawn(page);
+    this.options.onGivenUp(page.id);
+  }
+
+  /**
+   * Finished, so pdf.js neither waits on the page before the pages around it nor draws it again,
+   * not even at a new scale: asking the worker for it again would start the same work anew.
+   */
+  private keepUndrawn(page: DrawnPage): void {
+    const { FINISHED } = this.options.states;
+    const notDrawn = () => {
+      page.renderingState = FINISHED;
+      showNotShown(page.div);
+    };
+    page.draw = async () => notDrawn();
+    notDrawn();
+  }
+
+  private stopWhenIdle(): void {
+    if (this.drawings.size > 0) return;
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+}
+
+function showNotShown(pageDiv: HTMLElement): void {
+  if (pageDiv.querySelector(`.${NOT_SHOWN_CLASS}`)) return;
+  const notice = document.createElement('div');
+  notice.className = NOT_SHOWN_CLASS;
+  notice.setAttribute('role', 'status');
+  notice.textContent = FIXED_ENGLISH.pdfViewer.pageNotShown;
+  pageDiv.append(notice);
+}
