@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import { readFileSync } from 'node:fs';
+import { gotoHome, seedPreferences, storedList, storedRecord, writeCachedFile } from './helpers';
 
 /**
  * Fails with each serious or critical finding of axe on the page once its fades have ended.
@@ -214,3 +215,48 @@ test.describe('with a recent PDF, a recent office file and a favorite', () => {
     await expectAccessible(page, 'the dialog PDF Created!');
   });
 });
+
+for (const [locale, names] of [
+  [
+    'de',
+    {
+      more: 'Weitere Optionen für report.pdf',
+      back: 'Zurück',
+      zoomIn: 'Vergrößern',
+      jump: 'Zu Seite springen',
+      tabs: 'Dateien',
+    },
+  ],
+  [
+    'tr',
+    {
+      more: 'report.pdf için diğer seçenekler',
+      back: 'Geri',
+      zoomIn: 'Yakınlaştır',
+      jump: 'Sayfaya git',
+      tabs: 'Dosyalar',
+    },
+  ],
+] as const) {
+  test(`icon controls are named in the interface's language (${locale}), and the shown tab is current`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { locale, recent_files: storedList(recent) });
+    await gotoHome(page);
+    await writeCachedFile(
+      page,
+      '/cache/report.pdf',
+      readFileSync('e2e/fixtures/generated/two-pages.pdf'),
+    );
+    await expect(page.getByRole('button', { name: names.tabs, exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByRole('button', { name: names.more })).toBeVisible();
+    await page.getByRole('button', { name: 'report.pdf', exact: true }).click();
+    await expect(page.getByRole('button', { name: names.zoomIn })).toBeVisible();
+    await expect(page.getByRole('button', { name: names.jump })).toBeVisible();
+    await page.getByRole('button', { name: names.back }).click();
+    await expect(page.getByRole('button', { name: names.more })).toBeVisible();
+  });
+}

@@ -21,6 +21,8 @@ import type { CapturedImageProps } from '../../navigation/screenTable';
 import { useOpenRecord } from '../../opening/useOpenRecord';
 import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
+import { accessibleNames } from '../../../localizations/accessibleNames';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
 
 const TEXTS = FIXED_ENGLISH.scan;
 
@@ -74,6 +76,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
   const messages = useMessageBars();
   const mounted = useMountedRef();
   const preview = useImagePreview(imagePath);
+  const names = accessibleNames(useAppLocalizations().locale);
   const [converting, setConverting] = useState(false);
   const [created, setCreated] = useState<ConversionResult | null>(null);
   const [createdOpen, setCreatedOpen] = useState(false);
@@ -138,7 +141,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
             <Box
               component="img"
               src={preview.url}
-              alt={TEXTS.image}
+              alt={names.scannedDocument}
               sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
             />
           )}

@@ -25,11 +25,24 @@ import { useShellPreloading } from './useShellPreloading';
 const SPLASH_LIMIT_MS = 3000;
 const BANNER_STRIP_HEIGHT = 60;
 
-/** Keeps a tab mounted while another shows, so its scroll position and state survive. */
-function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
+/**
+ * Keeps a tab mounted while another shows, so its scroll position and state survive. A region
+ * named like its tab: the bar's buttons navigate (the shown one is the current page), so the
+ * panels are not the tab widget's.
+ */
+function TabPanel({
+  active,
+  label,
+  children,
+}: {
+  active: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Box
-      role="tabpanel"
+      role="region"
+      aria-label={label}
       inert={!active}
       aria-hidden={!active || undefined}
       sx={{
@@ -142,7 +155,7 @@ export function MobileApp() {
     <>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {tabs.map((tab, index) => (
-          <TabPanel key={index} active={index === currentIndex}>
+          <TabPanel key={index} active={index === currentIndex} label={tab.label}>
             {tab.screen}
           </TabPanel>
         ))}
@@ -157,6 +170,7 @@ export function MobileApp() {
           {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={index}
+              aria-current={index === currentIndex ? 'page' : undefined}
               label={tab.label}
               icon={index === currentIndex ? tab.selectedIcon : tab.icon}
             />

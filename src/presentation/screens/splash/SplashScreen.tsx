@@ -11,6 +11,8 @@ import { useSystemBarIcons } from '../../components/useSystemBarIcons';
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { AnimationClock } from './animationClock';
 import { Curves, interval, lerp } from './easing';
+import { accessibleNames } from '../../../localizations/accessibleNames';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
 
 export interface SplashScreenProps {
   /** Called once, when the exit animation has had its time. */
@@ -74,6 +76,7 @@ export function SplashScreen({
   tagline,
 }: SplashScreenProps) {
   const { haptics } = usePlatform();
+  const names = accessibleNames(useAppLocalizations().locale);
   const [status, setStatus] = useState<{ text: string; progress: number }>({
     text: FIXED_ENGLISH.splash.initializing,
     progress: 0,
@@ -243,7 +246,7 @@ export function SplashScreen({
               <LinearProgress
                 variant="determinate"
                 value={status.progress * 100}
-                aria-label={FIXED_ENGLISH.splash.progress}
+                aria-label={names.startUpProgress}
                 sx={{
                   width: 200,
                   bgcolor: (theme) => alpha(theme.palette.common.black, 0.2),

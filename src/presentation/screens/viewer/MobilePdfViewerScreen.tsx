@@ -28,6 +28,7 @@ import { usePasswordPrompt } from './usePasswordPrompt';
 import { useSharePdf } from './useSharePdf';
 import { useViewerDialogs } from './useViewerDialogs';
 import { ShownName } from '../../components/ShownName';
+import { accessibleNames } from '../../../localizations/accessibleNames';
 
 const ZOOM_STEP = 0.25;
 const TEXTS = FIXED_ENGLISH.pdfViewer;
@@ -38,6 +39,7 @@ const TEXTS = FIXED_ENGLISH.pdfViewer;
  */
 export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const l10n = useAppLocalizations();
+  const names = accessibleNames(l10n.locale);
   const navigation = useNavigation();
   const [controller] = useState(() => new BindablePdfViewerController());
   const { source, isReading, readError } = useDocumentSource(file?.path ?? '');
@@ -60,14 +62,14 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         </Typography>
         <IconButton
           color="inherit"
-          aria-label={TEXTS.zoomIn}
+          aria-label={names.zoomIn}
           onClick={() => controller.zoomBy(ZOOM_STEP)}
         >
           <ZoomInIcon />
         </IconButton>
         <IconButton
           color="inherit"
-          aria-label={TEXTS.zoomOut}
+          aria-label={names.zoomOut}
           onClick={() => controller.zoomBy(-ZOOM_STEP)}
         >
           <ZoomOutIcon />
@@ -129,14 +131,14 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   <Fab
                     size="small"
                     color="primary"
-                    aria-label={TEXTS.jumpToPage}
+                    aria-label={names.jumpToPage}
                     onClick={() => dialogs.open('jump')}
                   >
                     <SkipNextIcon />
                   </Fab>
                   <Fab
                     color="primary"
-                    aria-label={TEXTS.searchText}
+                    aria-label={names.searchText}
                     onClick={() => dialogs.open('search')}
                   >
                     <SearchIcon />

@@ -6,7 +6,8 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
+import { accessibleNames } from '../../../localizations/accessibleNames';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
 
 export interface ShareInfoMenuProps {
   shareLabel: string;
@@ -17,6 +18,7 @@ export interface ShareInfoMenuProps {
 
 /** A viewer's overflow menu: share the document, or show its information. */
 export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareInfoMenuProps) {
+  const names = accessibleNames(useAppLocalizations().locale);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Made on the first tap and kept: a viewer's first render has no menu to make.
   const [made, setMade] = useState(false);
@@ -29,7 +31,7 @@ export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareI
       <IconButton
         color="inherit"
         edge="end"
-        aria-label={FIXED_ENGLISH.common.moreOptions}
+        aria-label={names.moreOptions}
         onClick={(event) => {
           setMade(true);
           setAnchor(event.currentTarget);
