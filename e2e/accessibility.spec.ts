@@ -221,6 +221,7 @@ for (const [locale, names] of [
     'de',
     {
       more: 'Weitere Optionen für report.pdf',
+      menu: 'Weitere Optionen',
       back: 'Zurück',
       zoomIn: 'Vergrößern',
       jump: 'Zu Seite springen',
@@ -231,6 +232,7 @@ for (const [locale, names] of [
     'tr',
     {
       more: 'report.pdf için diğer seçenekler',
+      menu: 'Diğer seçenekler',
       back: 'Geri',
       zoomIn: 'Yakınlaştır',
       jump: 'Sayfaya git',
@@ -256,6 +258,10 @@ for (const [locale, names] of [
     await page.getByRole('button', { name: 'report.pdf', exact: true }).click();
     await expect(page.getByRole('button', { name: names.zoomIn })).toBeVisible();
     await expect(page.getByRole('button', { name: names.jump })).toBeVisible();
+    // The menu's entries are English in every language, and say so for a screen reader's voice.
+    await page.getByRole('button', { name: names.menu }).click();
+    await expect(page.getByRole('menuitem', { name: 'Share' })).toHaveAttribute('lang', 'en');
+    await page.keyboard.press('Escape');
     await page.getByRole('button', { name: names.back }).click();
     await expect(page.getByRole('button', { name: names.more })).toBeVisible();
   });

@@ -76,7 +76,8 @@ export function SplashScreen({
   tagline,
 }: SplashScreenProps) {
   const { haptics } = usePlatform();
-  const names = accessibleNames(useAppLocalizations().locale);
+  const { locale } = useAppLocalizations();
+  const names = accessibleNames(locale);
   const [status, setStatus] = useState<{ text: string; progress: number }>({
     text: FIXED_ENGLISH.splash.initializing,
     progress: 0,
@@ -157,7 +158,9 @@ export function SplashScreen({
   }, [haptics]);
 
   return (
+    // Its texts are English in every language; the progress bar's name is the interface's.
     <Box
+      lang="en"
       sx={{
         position: 'fixed',
         inset: 0,
@@ -247,6 +250,7 @@ export function SplashScreen({
                 variant="determinate"
                 value={status.progress * 100}
                 aria-label={names.startUpProgress}
+                lang={locale}
                 sx={{
                   width: 200,
                   bgcolor: (theme) => alpha(theme.palette.common.black, 0.2),

@@ -76,6 +76,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         </IconButton>
         <ShareInfoMenu
           shareLabel={TEXTS.share}
+          labelsLang="en"
           infoLabel={TEXTS.documentInfo}
           onShare={() => void sharePDF()}
           onInfo={() => dialogs.open('info')}
