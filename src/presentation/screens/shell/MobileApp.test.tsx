@@ -212,12 +212,12 @@ describe('the tab bar', () => {
         .filter((button) => button.getAttribute('aria-current') === 'page')
         .map((button) => button.textContent);
     expect(current()).toEqual(['Files']);
-    expect(screen.getByRole('region', { name: 'Files' })).toBeVisible();
-    expect(screen.queryByRole('region', { name: 'Settings' })).not.toBeInTheDocument();
+    expect(screen.getByRole('tabpanel', { name: 'Files' })).toBeVisible();
+    expect(screen.queryByRole('tabpanel', { name: 'Settings' })).not.toBeInTheDocument();
 
     await user.click(within(bar).getByRole('button', { name: 'Settings' }));
     expect(current()).toEqual(['Settings']);
-    expect(screen.getByRole('region', { name: 'Settings' })).toBeVisible();
-    expect(screen.queryByRole('region', { name: 'Files' })).not.toBeInTheDocument();
+    expect(screen.getByRole('tabpanel', { name: 'Settings' })).toBeVisible();
+    expect(screen.queryByRole('tabpanel', { name: 'Files' })).not.toBeInTheDocument();
   });
 });

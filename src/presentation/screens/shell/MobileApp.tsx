@@ -26,9 +26,8 @@ const SPLASH_LIMIT_MS = 3000;
 const BANNER_STRIP_HEIGHT = 60;
 
 /**
- * Keeps a tab mounted while another shows, so its scroll position and state survive. A region
- * named like its tab: the bar's buttons navigate (the shown one is the current page), so the
- * panels are not the tab widget's.
+ * Keeps a tab mounted while another shows, so its scroll position and state survive. Named like
+ * its tab; a panel rather than a region, so that the screen's app bar inside it stays a banner.
  */
 function TabPanel({
   active,
@@ -41,7 +40,7 @@ function TabPanel({
 }) {
   return (
     <Box
-      role="region"
+      role="tabpanel"
       aria-label={label}
       inert={!active}
       aria-hidden={!active || undefined}
