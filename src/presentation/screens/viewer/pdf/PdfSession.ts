@@ -32,6 +32,8 @@ export interface PdfSessionOptions extends ReaderPositionOptions {
   viewerElement: HTMLDivElement;
   /** The document to show from the start; without it the session waits for `open`. */
   source?: PdfSource | null;
+  /** Where the options' document opens, as `open` takes it. */
+  startPage?: Promise<number | null>;
   controller: BindablePdfViewerController;
   /** Once, when the first page has been drawn. */
   onLoaded: () => void;
@@ -77,6 +79,8 @@ export class PdfSession {
   private fitScale = 1;
   private firstPageTimer: ReturnType<typeof setTimeout> | undefined;
   private refitFrame = 0;
+  /** The view's size when the page was last fitted to it. */
+  private fittedSize = '';
   private ready: Promise<PdfJs | null> | null = null;
   private opened = false;
   private guard: PageDrawingGuard | null = null;
@@ -116,8 +120,8 @@ export class PdfSession {
    * of a document ends in `onLoadFailed`, never in a throw.
    */
   async start(): Promise<void> {
-    const { source } = this.options;
-    if (source) return this.open(source);
+    const { source, startPage } = this.options;
+    if (source) return this.open(source, startPage);
     // Told by the document that needs the viewer: its open tries again.
     await this.prepare().catch(() => {});
   }
@@ -146,12 +150,15 @@ export class PdfSession {
     return this.ready;
   }
 
-  /** Loads and shows `source`; a session shows one document in its life. */
-  async open(source: PdfSource): Promise<void> {
+  /**
+   * Loads and shows `source`, at `startPage` (where it was left) once that is read, if it has
+   * that page; a session shows one document in its life.
+   */
+  async open(source: PdfSource, startPage?: Promise<number | null>): Promise<void> {
     if (this.opened) throw new Error('This session has shown a document already');
     this.opened = true;
     this.source = source;
-    this.position.loading();
+    this.position.loading(startPage);
     try {
       const pdfjs = await this.prepare();
       if (!pdfjs || this.signal.aborted) return;
@@ -189,12 +196,17 @@ export class PdfSession {
 
   /** A double tap at (x, y): in to 2.0 from the fitted page, keeping that point where it is. */
   doubleTap(x: number, y: number): void {
-    const viewer = this.viewer;
-    if (!viewer || viewer.pagesCount === 0) return;
+    if (!this.viewer || this.viewer.pagesCount === 0) return;
     const level = doubleTapZoom(this.getZoom());
+    this.keepingPoint(x, y, () => this.setZoom(level));
+  }
+
+  /** Runs `rescale`, then scrolls the point of the page that was at (x, y) back there. */
+  private keepingPoint(x: number, y: number, rescale: () => void): void {
+    const viewer = this.viewer!;
     const page = viewer.getPageView(viewer.currentPageNumber - 1)?.div as HTMLElement | undefined;
     const before = page?.getBoundingClientRect();
-    this.setZoom(level);
+    rescale();
     if (!page || !before || before.width === 0 || before.height === 0) return;
     const after = page.getBoundingClientRect();
     const { container } = this.options;
@@ -351,15 +363,33 @@ export class PdfSession {
     const viewer = this.viewer!;
     viewer.currentScaleValue = 'page-fit';
     this.fitScale = viewer.currentScale;
+    this.fittedSize = this.viewSize();
     this.options.container.toggleAttribute('data-zoomed', false);
+  }
+
+  private viewSize(): string {
+    const { clientWidth, clientHeight } = this.options.container;
+    return `${clientWidth}x${clientHeight}`;
   }
 
   private refit(): void {
     const viewer = this.viewer;
     if (!viewer || viewer.pagesCount === 0 || this.signal.aborted) return;
+    // The observer also tells of a size that came back to what it was (a zoom's scroll bars
+    // coming and going): fitted again, a page zoomed around a double tap lost its place.
+    if (this.viewSize() === this.fittedSize) return;
     const zoom = this.getZoom();
-    this.keepingPage(() => this.fit());
-    if (!isFittedZoom(zoom)) this.setZoom(zoom);
+    if (isFittedZoom(zoom)) {
+      this.keepingPage(() => this.fit());
+      return;
+    }
+    // A zoomed page keeps the point at the view's corner there, not the place pdf.js last saw
+    // it scrolled to: a banner coming in just after a double tap lost the tapped word.
+    const corner = this.options.container.getBoundingClientRect();
+    this.keepingPoint(corner.left, corner.top, () => {
+      this.keepingPage(() => this.fit());
+      this.setZoom(zoom);
+    });
   }
 
   private async loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<void> {

@@ -9,11 +9,6 @@ export interface PagedViewer {
 }
 
 export interface ReaderPositionOptions {
-  /**
-   * The page to open at (where the document was left), read meanwhile: the first page is never
-   * held back for it. A page the document does not have opens the first.
-   */
-  startPage?: Promise<number | null>;
   /** The page shown, of `count`: when the document opens, and after each turn or jump. */
   onPageShown?: (page: number, count: number, by: PageShownBy) => void;
   /** A search has gone through the whole document, and found this many matches. */
@@ -53,9 +48,11 @@ export class ReaderPosition {
     this.ended = ended;
   }
 
-  /** The document is on its way: its start page is read beside its loading. */
-  loading(): void {
-    const { startPage } = this.options;
+  /**
+   * The document is on its way, to open at `startPage` (where it was left), read meanwhile: the
+   * first page is never held back for it. A page the document does not have opens the first.
+   */
+  loading(startPage: Promise<number | null> | undefined): void {
     if (!startPage) return;
     this.startPage = undefined;
     const known = (page: number | null) => {
