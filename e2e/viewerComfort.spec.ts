@@ -15,6 +15,9 @@ import {
 
 type Point = { x: number; y: number };
 
+/** A folder to keep screenshots of the page chip in, when set. */
+const SHOTS = process.env.VIEWER_SCREENSHOTS;
+
 const FIVE_PAGES = 'generated/five-pages.pdf';
 const FIVE_PAGES_PATH = cachedCopyPath(
   'picked',
@@ -167,7 +170,7 @@ test.describe('the page chip', () => {
   });
 
   for (const width of [412, 360]) {
-    test(`sits over the page's corner at ${width} wide`, async ({ page }, testInfo) => {
+    test(`sits over the page's corner at ${width} wide`, async ({ page }) => {
       await page.setViewportSize({ width, height: 800 });
       await openPdf(page, FIVE_PAGES);
       await expectShown(page, 1);
@@ -176,15 +179,19 @@ test.describe('the page chip', () => {
       await documentView(page).press('ArrowRight');
       await documentView(page).press('ArrowRight');
       await expect(chip(page)).toHaveText('3 / 5');
+      // The page is drawn on the page's timers: a step at a time, well within the chip's time.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(20);
+          return shownPage(page).getAttribute('data-loaded');
+        })
+        .toBe('true');
       await expect(chip(page)).toBeVisible();
       const view = (await documentView(page).boundingBox())!;
       const box = (await chip(page).boundingBox())!;
       expect(box.x + box.width).toBeCloseTo(view.x + view.width - 12, 0);
       expect(box.y).toBeCloseTo(view.y + 12, 0);
-      await testInfo.attach(`chip-${width}`, {
-        body: await page.screenshot(),
-        contentType: 'image/png',
-      });
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/page-chip-${width}.png` });
     });
   }
 });
