@@ -7,7 +7,8 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useRememberedPages } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
@@ -48,6 +49,13 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const sharePDF = useSharePdf(file);
   const openExternalLink = useExternalLinks();
   const dialogs = useViewerDialogs();
+  // By the record's path, however it was opened: read from memory, beside the document.
+  const rememberedPages = useRememberedPages();
+  const path = file?.path ?? null;
+  const startPage = useMemo(
+    () => (path === null ? undefined : rememberedPages.pageOf(path)),
+    [path, rememberedPages],
+  );
 
   const errorMessage = readError ?? loadError;
   const showDocument = errorMessage === null;
@@ -108,6 +116,10 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                 <PdfDocumentView
                   source={source}
                   controller={controller}
+                  startPage={startPage}
+                  onPageShown={(page) => {
+                    if (path !== null) void rememberedPages.remember(path, page);
+                  }}
                   onLoaded={password.settle}
                   onLoadFailed={(message) => {
                     password.settle();
