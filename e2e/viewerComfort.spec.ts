@@ -287,7 +287,7 @@ test.describe('a viewer that speaks', () => {
     await expect(documentView(page).getByRole('region', { name: 'Seite 1 von 5' })).toBeVisible();
     await documentView(page).press('ArrowRight');
     await expect(announcements(page)).toHaveText('Seite 2 von 5');
-    await page.getByRole('button', { name: 'Search text' }).click();
+    await page.getByRole('button', { name: 'Text suchen', exact: true }).click();
     const dialog = page.getByRole('dialog', { name: 'Text suchen' });
     await dialog.getByRole('textbox').fill('zebra');
     await dialog.getByRole('textbox').press('Enter');
