@@ -21,6 +21,7 @@ import type { CapturedImageProps } from '../../navigation/screenTable';
 import { useOpenRecord } from '../../opening/useOpenRecord';
 import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
+import { deviceTextRecognizer } from './deviceTextRecognizer';
 
 const TEXTS = FIXED_ENGLISH.scan;
 
@@ -86,6 +87,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
       const result = await convertImageToPdf(imagePath, {
         fileStore,
         now: LocalDateTime.now,
+        recognizeText: deviceTextRecognizer(store.locale),
       });
       // A screen the user has left records nothing; the file stays where it was written.
       if (!mounted.current) return;
