@@ -248,6 +248,11 @@ describe('the text layer', () => {
         { text: 'İlk', box: { x0: 220, y0: 282, x1: 290, y1: 308 } },
       ],
     },
+    {
+      baseline: { x0: 100, y0: 340, x1: 900, y1: 360 },
+      height: 20,
+      words: [{ text: 'son', box: { x0: 100, y0: 325, x1: 150, y1: 346 } }],
+    },
   ];
   const withWords = () => convert(JPEG, async () => LINES);
   const readWords = async () => readBack(files.files.get((await withWords()).record.path)!);
@@ -281,7 +286,7 @@ describe('the text layer', () => {
         .map((item) => item.str + (item.hasEOL ? '\n' : ''))
         .join('')
         .split(/\s+/),
-    ).toEqual(['Quarterly', 'Şehir', 'grüßen', 'ığdır', 'İlk']);
+    ).toEqual(['Quarterly', 'Şehir', 'grüßen', 'ığdır', 'İlk', 'son']);
     expect(items.slice(0, 4).map((item) => item.str)).toEqual(['Quarterly', ' ', 'Şehir', ' ']);
     const modes = fnArray.flatMap((op, index) =>
       op === OPS.setTextRenderingMode ? [argsArray[index]] : [],

@@ -44,10 +44,14 @@ describe('invisibleTextOperators', () => {
       100,
       100,
     );
-    const names = operators.map((operator) => operator.toString().split(/\s/).at(-1));
-    expect(names.filter((name) => name === 'BT')).toHaveLength(1);
-    expect(operators.map(String)).toContain('3 Tr');
-    expect(names.filter((name) => name === 'Tj')).toHaveLength(2);
+    const texts = operators.map(String);
+    expect(texts.filter((text) => text === 'BT')).toHaveLength(1);
+    expect(texts).toContain('3 Tr');
+    // Each word ends in a space, whatever a viewer makes of where the next one sits.
+    expect(texts.filter((text) => text.endsWith(' Tj'))).toEqual([
+      '<418f61e720> Tj',
+      '<66697820> Tj',
+    ]);
     const document = await PDFDocument.create();
     document.addPage().pushOperators(...operators);
     await expect(document.save()).resolves.toBeInstanceOf(Uint8Array);

@@ -197,15 +197,13 @@ export function invisibleTextOperators(
         setTextMatrix(cos, -sin, sin, cos, pageX(box.x0), pageY(baselineAt(box.x0))),
         setCharacterSqueeze(squeeze * 100),
       );
-      if (next) {
-        const gap = (Math.max(next.box.x0 - box.x1, 0) * scaleX) / cos;
-        operators.push(
-          setWordSpacing(gap / squeeze - (widthOf(SPACE) / 1000) * size),
-          showText(hex([...codes, SPACE])),
-        );
-      } else {
-        operators.push(showText(hex(codes)));
-      }
+      // Every word ends in a space, the last of a line too: pdf.js tells lines and words apart
+      // by where they sit, which it misjudges for turned text squeezed word by word.
+      const gap = next ? (Math.max(next.box.x0 - box.x1, 0) * scaleX) / cos : null;
+      operators.push(
+        setWordSpacing(gap === null ? 0 : gap / squeeze - (widthOf(SPACE) / 1000) * size),
+        showText(hex([...codes, SPACE])),
+      );
     });
   }
   if (operators.length === 0) return [];
