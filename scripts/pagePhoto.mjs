@@ -28,6 +28,11 @@ export const PAGE_TEXTS = {
     'geöffnet, samstags nur bis vierzehn Uhr.',
     'Bücher können weiterhin am Automaten zurückgegeben',
     'werden. Für Schäden haften die Entleiher selbst.',
+    'Der Lesesaal im ersten Stock bleibt wegen Umbau bis',
+    'Ende September geschlossen. Zeitungen und Zeitschriften',
+    'liegen so lange im Foyer neben der Garderobe aus.',
+    'Kinder unter zwölf Jahren erhalten den Ausweis kostenlos;',
+    'Erwachsene zahlen zehn Euro im Jahr.',
     'Wir danken für Ihr Verständnis und grüßen herzlich.',
   ],
   tr: [
@@ -36,8 +41,12 @@ export const PAGE_TEXTS = {
     'Araç sahipleri giriş kartlarını belediye binasından',
     'ücretsiz olarak alabilirler. İlk hafta boyunca',
     'otopark bütün gün açık kalacak ve görevliler',
-    'sürücülere yardımcı olacaktır. Sorularınız için',
-    'lütfen danışma bürosuna başvurunuz.',
+    'sürücülere yardımcı olacaktır.',
+    'Çarşı yolundaki çalışmalar nedeniyle otobüs durağı',
+    'geçici olarak köprünün karşısına taşınmıştır.',
+    'Ağaç dikme şenliği ekim ayının ilk cumartesi günü',
+    'parkta yapılacak; bütün komşularımız davetlidir.',
+    'Sorularınız için lütfen danışma bürosuna başvurunuz.',
   ],
 };
 
@@ -92,8 +101,9 @@ export async function drawPagePhoto({
   context.font = `${fontSize}px "${font}"`;
   context.textBaseline = 'alphabetic';
   const words = [];
-  const left = sheet.x + width * 0.05;
-  let baseline = sheet.y + fontSize * 2.2;
+  // A printed page's margins: some 2 cm of its 21 cm.
+  const left = sheet.x + sheet.w * 0.09;
+  let baseline = sheet.y + sheet.w * 0.09 + fontSize;
   for (const line of lines) {
     let x = left;
     for (const text of line.split(' ')) {
