@@ -251,9 +251,9 @@ function placedOnA4(width: number, height: number) {
 }
 
 /**
- * Calls `seen` with each address a worker of the page asks for. Playwright's own request events
- * miss a worker's `importScripts`, so the workers' network is watched through CDP: each is held
- * at its start until it reports its requests.
+ * Calls `seen` with each address a worker of the page asks for. Playwright's request events are
+ * not sure to hold a worker's own requests (its `importScripts` in Chromium), so the workers'
+ * network is watched through CDP: each is held at its start until it reports its requests.
  */
 async function watchWorkerRequests(page: Page, seen: (url: string) => void) {
   const cdp = await page.context().newCDPSession(page);
