@@ -23,6 +23,7 @@ import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialo
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
 import { accessibleNames } from '../../../localizations/accessibleNames';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { deviceTextRecognizer } from './deviceTextRecognizer';
 
 const TEXTS = FIXED_ENGLISH.scan;
 
@@ -89,6 +90,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
       const result = await convertImageToPdf(imagePath, {
         fileStore,
         now: LocalDateTime.now,
+        recognizeText: deviceTextRecognizer(store.locale),
       });
       // A screen the user has left records nothing; the file stays where it was written.
       if (!mounted.current) return;
