@@ -210,6 +210,8 @@ test.describe('with a recent PDF, a recent office file and a favorite', () => {
     await (await chooser).setFiles('e2e/fixtures/generated/page-photo-1024x768.jpg');
     await expect(page.getByRole('img', { name: 'Scanned document' })).toBeVisible();
     await expectAccessible(page, 'the scan review');
+    // The picture alone: text recognition has browser tests of its own.
+    await page.route('**/ocr/**', (route) => route.abort());
     await page.getByRole('button', { name: 'Convert to PDF' }).click();
     await expect(page.getByRole('dialog', { name: 'PDF Created!' })).toBeVisible();
     await expectAccessible(page, 'the dialog PDF Created!');
