@@ -189,15 +189,12 @@ describe('the native plugin', () => {
     'PdfDokumoraPlatformPlugin',
     'PdfDokumoraDownloadPlugin',
     'PdfDokumoraAccessibilityPlugin',
-  ])(
-    '%s is registered in MainActivity before the bridge starts',
-    (plugin) => {
-      const activity = read(`${JAVA}/MainActivity.java`);
-      const register = activity.indexOf(`registerPlugin(${plugin}.class);`);
-      expect(register).toBeGreaterThan(-1);
-      expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
-    },
-  );
+  ])('%s is registered in MainActivity before the bridge starts', (plugin) => {
+    const activity = read(`${JAVA}/MainActivity.java`);
+    const register = activity.indexOf(`registerPlugin(${plugin}.class);`);
+    expect(register).toBeGreaterThan(-1);
+    expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
+  });
 
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);

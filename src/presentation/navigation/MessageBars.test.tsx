@@ -48,14 +48,17 @@ describe('message bars', () => {
     ["Android's time to take action", 10_000, undefined, 10_000],
     ["a bar's own time, and no setting", null, 3000, 3000],
     ["a bar's own time, and a longer setting", 10_000, 3000, 10_000],
-  ])('stay for the longer of the app time and the system time: %s', async (_case, user, own, ms) => {
-    const timeouts = new StandInMessageTimeouts();
-    timeouts.userTimeoutMs = user;
-    showBar(timeouts, own === undefined ? undefined : { durationMs: own });
+  ])(
+    'stay for the longer of the app time and the system time: %s',
+    async (_case, user, own, ms) => {
+      const timeouts = new StandInMessageTimeouts();
+      timeouts.userTimeoutMs = user;
+      showBar(timeouts, own === undefined ? undefined : { durationMs: own });
 
-    expect(await shownAfter(0)).toBe(true);
-    expect(timeouts.asked).toEqual([own ?? 4000]);
-    expect(await shownAfter(ms - 50)).toBe(true);
-    expect(await shownAfter(100)).toBe(false);
-  });
+      expect(await shownAfter(0)).toBe(true);
+      expect(timeouts.asked).toEqual([own ?? 4000]);
+      expect(await shownAfter(ms - 50)).toBe(true);
+      expect(await shownAfter(100)).toBe(false);
+    },
+  );
 });
