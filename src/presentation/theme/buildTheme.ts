@@ -124,10 +124,21 @@ const typeScale = {
 
 type TypeStyle = (typeof typeScale)[keyof typeof typeScale];
 
+/** The root's default font size, which every rem is counted in. */
+const ROOT_FONT_SIZE = 16;
+
+/**
+ * A text size given in pixels at the default text size, as rem: it grows with the browser's and
+ * the system's text size. Sizes of text are always given this way.
+ */
+export function rem(px: number): string {
+  return `${px / ROOT_FONT_SIZE}rem`;
+}
+
 /** A type-scale entry in CSS units; line heights stay relative, so a larger size keeps its rhythm. */
 function css({ fontSize, lineHeight, letterSpacing, fontWeight }: TypeStyle) {
   return {
-    fontSize: `${fontSize / 16}rem`,
+    fontSize: rem(fontSize),
     lineHeight: lineHeight / fontSize,
     letterSpacing: `${letterSpacing}px`,
     fontWeight,
@@ -169,6 +180,15 @@ export function buildTheme(): Theme {
     },
     mixins: { toolbar: { minHeight: 64 } },
     components: {
+      // Icons keep their size when the text grows, as on Android, so the buttons, tiles and
+      // floating buttons they sit in keep theirs.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: ICON_SIZE },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
