@@ -179,6 +179,8 @@ export function buildTheme(): Theme {
       overline: { ...css(typeScale.labelSmall), textTransform: 'none' },
     },
     mixins: { toolbar: { minHeight: 64 } },
+    // Dialogs, menus and ripples keep still when the system asks for less motion.
+    motion: { reducedMotion: 'system' },
     components: {
       // Icons keep their size when the text grows, as on Android, so the buttons, tiles and
       // floating buttons they sit in keep theirs.
