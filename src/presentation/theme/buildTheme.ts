@@ -182,6 +182,13 @@ export function buildTheme(): Theme {
     // Dialogs, menus and ripples keep still when the system asks for less motion.
     motion: { reducedMotion: 'system' },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // A word longer than its line (large text, a long German word) breaks rather than
+          // running out of its box.
+          body: { overflowWrap: 'break-word' },
+        },
+      },
       // Icons keep their size when the text grows, as on Android, so the buttons, tiles and
       // floating buttons they sit in keep theirs.
       MuiSvgIcon: {
@@ -254,21 +261,42 @@ export function buildTheme(): Theme {
           root: {
             padding: 24,
             gap: 8,
-            // Buttons that do not fit side by side go one below the other, each on one line.
+            // Buttons that do not fit side by side go one below the other, each on one line
+            // while it fits the dialog's width.
             flexWrap: 'wrap',
             '& > :not(style) ~ :not(style)': { marginLeft: 0 },
-            '& > .MuiButton-root': { whiteSpace: 'nowrap' },
+            '& > .MuiButton-root': { maxWidth: '100%', overflowWrap: 'break-word' },
           },
         },
       },
       MuiMenu: {
         styleOverrides: {
-          paper: { borderRadius: shape.extraSmall, minWidth: 112, maxWidth: 280 },
+          paper: {
+            borderRadius: shape.extraSmall,
+            minWidth: 112,
+            // 280 at the default text size, wider with larger text, never past the screen's edges
+            // (`ch` follows the system's text zoom too, where `rem` does not).
+            maxWidth: 'min(max(280px, 24ch), calc(100% - 32px))',
+          },
         },
       },
       MuiMenuItem: {
         styleOverrides: {
-          root: { ...css(typeScale.labelLarge), minHeight: 48, padding: '0 12px' },
+          // An entry too long for the menu goes on over a second line.
+          root: {
+            ...css(typeScale.labelLarge),
+            minHeight: 48,
+            padding: '6px 12px',
+            whiteSpace: 'normal',
+            overflowWrap: 'break-word',
+          },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          // As high as its line, also where the system enlarges the text and not the em.
+          root: { lineHeight: 1.4375 },
+          input: { height: 'auto' },
         },
       },
       MuiOutlinedInput: {
@@ -305,13 +333,18 @@ export function buildTheme(): Theme {
       },
       MuiBottomNavigation: {
         styleOverrides: {
-          root: { height: NAVIGATION_BAR_HEIGHT, backgroundColor: roles.surfaceContainer },
+          // Taller only where large text takes a label over two lines.
+          root: {
+            height: 'auto',
+            minHeight: NAVIGATION_BAR_HEIGHT,
+            backgroundColor: roles.surfaceContainer,
+          },
         },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            padding: '12px 0 16px',
+            padding: '12px 4px 16px',
             gap: 4,
             justifyContent: 'flex-start',
             color: roles.onSurfaceVariant,
@@ -335,6 +368,11 @@ export function buildTheme(): Theme {
           label: {
             ...css(typeScale.labelMedium),
             '&.Mui-selected': { fontSize: css(typeScale.labelMedium).fontSize },
+            // A label wider than its destination (large text) goes over two lines.
+            maxWidth: '100%',
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+            hyphens: 'auto',
           },
         },
       },

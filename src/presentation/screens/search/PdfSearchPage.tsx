@@ -16,6 +16,7 @@ import { safeAreaInset } from '../../components/safeArea';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { searchCandidates } from './searchCandidates';
 import { SearchResultRow } from './SearchResultRow';
+import { rem } from '../../theme/buildTheme';
 
 type Mode = 'suggestions' | 'results';
 
@@ -69,8 +70,11 @@ export function PdfSearchPage() {
           slotProps={{ input: { 'aria-label': l10n.search, enterKeyHint: 'search' } }}
           sx={{
             flex: 1,
+            // Beside the two buttons at any text size; a tap anywhere in its 48 high row edits.
+            minWidth: 0,
+            minHeight: 48,
             color: 'text.primary',
-            fontSize: 18,
+            fontSize: rem(18),
             // The page has its own clear action; the browser's would be a second one.
             '& input::-webkit-search-cancel-button': { display: 'none' },
           }}
@@ -99,7 +103,7 @@ export function PdfSearchPage() {
         {mode === 'suggestions' && query === '' ? (
           <EmptyState
             iconSize={64}
-            titleSx={{ fontSize: 18 }}
+            titleSx={{ fontSize: rem(18) }}
             icon={SearchIcon}
             title={l10n.searchFiles}
             subtitle={l10n.searchFilesHint}
@@ -122,7 +126,7 @@ function SearchResults({ query }: { query: string }) {
     return (
       <EmptyState
         iconSize={64}
-        titleSx={{ fontSize: 18 }}
+        titleSx={{ fontSize: rem(18) }}
         icon={SearchOffIcon}
         title={l10n.noSearchResults}
         subtitle={FIXED_ENGLISH.search.noResultsHint}
