@@ -280,3 +280,72 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
     return [...new Set(problems)];
   });
 }
+
+/**
+ * Every control of the topmost layer (an open dialog, menu or ad, else the screen on top) that
+ * does not take a tap anywhere in the 48 × 48 square centred on it: a 7 × 7 grid of points over
+ * the square must all reach the control, what it holds, or for a text field the field's box or
+ * its label. The document's own content is left out.
+ */
+export async function smallTapTargets(page: Page): Promise<string[]> {
+  await motionsEnded(page);
+  return page.evaluate(() => {
+    const shown = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    const modals = [
+      ...document.querySelectorAll<HTMLElement>('body > .MuiModal-root, body > [role="dialog"]'),
+    ].filter(shown);
+    const top = modals.at(-1) ?? document.body;
+    // A message bar passes over what is below it for a few seconds; what it covers is not measured.
+    const bars = [...document.querySelectorAll('.MuiSnackbar-root')]
+      .filter(shown)
+      .map((bar) => bar.getBoundingClientRect());
+    const underABar = (box: DOMRect) =>
+      bars.some(
+        (bar) =>
+          box.left < bar.right &&
+          box.right > bar.left &&
+          box.top < bar.bottom &&
+          box.bottom > bar.top,
+      );
+    const controls = top.querySelectorAll<HTMLElement>(
+      'button, a[href], input:not([type="hidden"]), textarea, [role="button"], [role="menuitem"], [role="tab"], [tabindex="0"]',
+    );
+    const problems: string[] = [];
+    for (const control of controls) {
+      if (!shown(control) || control.closest('[inert], .pdfViewer')) continue;
+      // A disabled control takes no taps at all.
+      if (control.matches(':disabled, [aria-disabled="true"], .Mui-disabled')) continue;
+      control.scrollIntoView({ block: 'center', inline: 'center' });
+      const box = control.getBoundingClientRect();
+      if (box.width < 1 || box.height < 1 || underABar(box)) continue;
+      const reaches = (hit: Element | null) =>
+        hit !== null &&
+        (control.contains(hit) ||
+          (control.matches('input, textarea') &&
+            (hit.closest('.MuiInputBase-root')?.contains(control) ||
+              (hit.closest('label') as HTMLLabelElement | null)?.control === control)));
+      const centre = { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+      let hits = 0;
+      for (let row = 0; row < 7; row++) {
+        for (let column = 0; column < 7; column++) {
+          // A pixel in from the square's edges, for the rounding of boxes at half pixels.
+          const x = centre.x - 23 + (46 * column) / 6;
+          const y = centre.y - 23 + (46 * row) / 6;
+          if (reaches(document.elementFromPoint(x, y))) hits += 1;
+        }
+      }
+      if (hits < 49) {
+        const name =
+          control.getAttribute('aria-label') ??
+          (control as HTMLInputElement).labels?.[0]?.textContent ??
+          control.textContent?.trim().slice(0, 30) ??
+          control.tagName;
+        problems.push(
+          `"${name}" (${Math.round(box.width)} × ${Math.round(box.height)}) takes taps on ${hits} of 49 points`,
+        );
+      }
+    }
+    return problems;
+  });
+}

@@ -151,6 +151,19 @@ const shape = { extraSmall: 4, small: 8, medium: 12, large: 16, extraLarge: 28, 
 /** The navigation bar's height, which the message bars above it keep clear of. */
 export const NAVIGATION_BAR_HEIGHT = 80;
 
+/** The least a control takes of a tap, whatever it shows: 48 × 48. */
+const TAP_TARGET = 48;
+
+/**
+ * Where keyboard or switch focus is: a dark line with a white one inside it, drawn within the
+ * control's own box, so it shows on the red bar and on white alike and no clipping parent hides it.
+ */
+const FOCUS_RING = {
+  outline: `2px solid ${palette.text.primary}`,
+  outlineOffset: -2,
+  boxShadow: `inset 0 0 0 4px ${palette.background.paper}`,
+};
+
 /** The active indicator behind a selected destination's icon. */
 const INDICATOR = { width: 64, height: 32 };
 const ICON_SIZE = 24;
@@ -184,6 +197,9 @@ export function buildTheme(): Theme {
     components: {
       MuiCssBaseline: {
         styleOverrides: {
+          // Above any component's own `outline: 0` and the document view's `outline: none`.
+          // Text fields are left out: their outline already marks focus.
+          'html :focus-visible:not(input):not(textarea)': FOCUS_RING,
           // A word longer than its line (large text, a long German word) breaks rather than
           // running out of its box.
           body: { overflowWrap: 'break-word' },
@@ -196,6 +212,19 @@ export function buildTheme(): Theme {
           fontSizeSmall: { fontSize: 20 },
           fontSizeMedium: { fontSize: ICON_SIZE },
           fontSizeLarge: { fontSize: 35 },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Smaller controls take a tap of 48 × 48 around their centre without looking larger;
+          // larger ones keep their own box.
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: `min(0px, calc(50% - ${TAP_TARGET / 2}px))`,
+            },
+          },
         },
       },
       MuiCard: {
