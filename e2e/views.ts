@@ -115,6 +115,8 @@ export interface View {
   seeded?: boolean;
   /** In German, whose words are the longest of the three languages. */
   german?: boolean;
+  /** Reached with the page's clock stopped, which holds its motion where it is. */
+  clockStopped?: boolean;
   reach: (page: Page) => Promise<void>;
 }
 
@@ -122,6 +124,7 @@ export interface View {
 export const VIEWS: View[] = [
   {
     name: 'the splash',
+    clockStopped: true,
     reach: async (page) => {
       // A stopped clock holds the splash with its name and its progress in place.
       await page.clock.install();
