@@ -32,9 +32,7 @@ const STAGES = FIXED_ENGLISH.splash.stages;
 const stageWait = (index: number) => (index === STAGES.length - 1 ? 300 : 400 + 100 * index);
 
 // Material 3 type scale, which the screen's texts are set in.
-// The name grows with the text until it meets the screen's width (a WebView's text zoom enlarges
-// it beyond that, where it breaks as a last resort).
-const displayMedium = { fontSize: `min(${rem(45)}, 17vw)`, lineHeight: 52 / 45 };
+const displayMedium = { fontSize: rem(45), lineHeight: 52 / 45 };
 const titleMedium = { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 500 };
 const bodyMedium = { fontSize: rem(14), lineHeight: 20 / 14, letterSpacing: '0.25px' };
 const bodySmall = { fontSize: rem(12), lineHeight: 16 / 12, letterSpacing: '0.4px' };
