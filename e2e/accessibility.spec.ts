@@ -2,6 +2,8 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { gotoHome, seedPreferences, storedList, storedRecord, writeCachedFile } from './helpers';
+import { scaleText } from './layout';
+import { reach, VIEWS } from './views';
 
 /**
  * Fails with each serious or critical finding of axe on the page once its fades have ended.
@@ -268,3 +270,43 @@ for (const [locale, names] of [
     await expect(page.getByRole('button', { name: names.more })).toBeVisible();
   });
 }
+
+/** The views the tests above do not look at with text at its usual size. */
+const NOT_LOOKED_AT = new Set([
+  'a floating message bar',
+  'the download progress',
+  'the search prompt',
+  'the search without results',
+  'the menu of a search result',
+  "the viewer's error message bar",
+  'the password dialog',
+  "the document screen's information dialog",
+  'the files tab in German',
+  'the menu of a recent file in German',
+  'the scan dialog in German',
+  'the settings tab in German',
+  "the viewer's information dialog in German",
+]);
+
+for (const name of NOT_LOOKED_AT) {
+  if (!VIEWS.some((view) => view.name === name)) throw new Error(`No view is named ${name}`);
+}
+
+test.describe('every other screen, dialog and bar', () => {
+  for (const view of VIEWS.filter(({ name }) => NOT_LOOKED_AT.has(name))) {
+    test(view.name, async ({ page }) => {
+      await reach(page, view);
+      await expectAccessible(page, view.name, { clockStopped: view.clockStopped });
+    });
+  }
+});
+
+test.describe('every screen, dialog and bar with the text at 200 %', () => {
+  for (const view of VIEWS) {
+    test(view.name, async ({ page }) => {
+      await scaleText(page, 'rootFont');
+      await reach(page, view);
+      await expectAccessible(page, `${view.name} at 200 %`, { clockStopped: view.clockStopped });
+    });
+  }
+});

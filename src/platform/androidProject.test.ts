@@ -9,6 +9,7 @@ import config from '../../capacitor.config';
 import packageJson from '../../package.json';
 import { MIME_TYPES } from '../core/documentKinds';
 import { DOWNLOAD_PLUGIN_NAME, DOWNLOAD_PROGRESS_EVENT } from './native/downloadPlugin';
+import { ACCESSIBILITY_PLUGIN_NAME } from './native/nativeMessageTimeouts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const read = (path: string) => readFileSync(resolve(root, path), 'utf8');
@@ -184,15 +185,16 @@ describe('Gradle and resources', () => {
 describe('the native plugin', () => {
   const plugin = read(`${JAVA}/PdfDokumoraPlatformPlugin.java`);
 
-  it.each(['PdfDokumoraPlatformPlugin', 'PdfDokumoraDownloadPlugin'])(
-    '%s is registered in MainActivity before the bridge starts',
-    (plugin) => {
-      const activity = read(`${JAVA}/MainActivity.java`);
-      const register = activity.indexOf(`registerPlugin(${plugin}.class);`);
-      expect(register).toBeGreaterThan(-1);
-      expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
-    },
-  );
+  it.each([
+    'PdfDokumoraPlatformPlugin',
+    'PdfDokumoraDownloadPlugin',
+    'PdfDokumoraAccessibilityPlugin',
+  ])('%s is registered in MainActivity before the bridge starts', (plugin) => {
+    const activity = read(`${JAVA}/MainActivity.java`);
+    const register = activity.indexOf(`registerPlugin(${plugin}.class);`);
+    expect(register).toBeGreaterThan(-1);
+    expect(register).toBeLessThan(activity.indexOf('super.onCreate(savedInstanceState);'));
+  });
 
   it('is the plugin the web side registers, with the methods it calls', () => {
     expect(plugin).toMatch(/@CapacitorPlugin\(\s*name = "PdfDokumoraPlatform"/);
@@ -228,6 +230,19 @@ describe('the native plugin', () => {
     const fields = [...read(`${JAVA}/logic/ReceivedFile.java`).matchAll(/map\.put\("(\w+)"/g)];
     expect(fields.map((match) => match[1])).toEqual(['path', 'name', 'size']);
     expect(reader).toContain('const { path, name, size } = value;');
+  });
+});
+
+describe('the accessibility plugin', () => {
+  it("is the plugin the message bars ask, for Android's time for text alone", () => {
+    const plugin = read(`${JAVA}/PdfDokumoraAccessibilityPlugin.java`);
+    expect(plugin).toContain(`@CapacitorPlugin(name = "${ACCESSIBILITY_PLUGIN_NAME}")`);
+    expect(plugin).toMatch(/@PluginMethod\s+public void recommendedTimeout\(PluginCall call\)/);
+    expect(plugin).toContain('call.getInt("timeoutMs")');
+    expect(plugin).toContain('answer.put("timeoutMs", recommended)');
+    expect(plugin).toMatch(
+      /getRecommendedTimeoutMillis\(timeoutMs, AccessibilityManager\.FLAG_CONTENT_TEXT\)/,
+    );
   });
 });
 

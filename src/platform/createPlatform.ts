@@ -16,6 +16,7 @@ import { nativeFileStore } from './native/nativeFileStore';
 import { createNativeHttpClient } from './native/nativeHttpClient';
 import { nativeImagePicker } from './native/nativeImagePicker';
 import { createNativeLeftovers } from './native/nativeLeftovers';
+import { createNativeMessageTimeouts } from './native/nativeMessageTimeouts';
 import { createNativePermissions } from './native/nativePermissions';
 import { createNativeShareSheet } from './native/nativeShareSheet';
 import { nativeSystemBack } from './native/nativeSystemBack';
@@ -27,6 +28,7 @@ import { webAdsClient } from './web/WebAdsClient';
 import { createWebExternalOpener } from './web/webExternalOpener';
 import { createWebFilePicker } from './web/webFilePicker';
 import { webFileStore } from './web/webFileStore';
+import { webMessageTimeouts } from './web/webMessageTimeouts';
 import { createWebHttpClient } from './web/webHttpClient';
 import { createWebImagePicker } from './web/webImagePicker';
 import { webPermissions } from './web/webPermissions';
@@ -78,5 +80,6 @@ export function createPlatform({ mimeTypes }: PlatformSettings): Platform {
     leftovers: native ? createNativeLeftovers(fileStore) : noLeftovers,
     systemBack: native ? nativeSystemBack : webSystemBack,
     systemBars: native ? createNativeSystemBars() : webSystemBars,
+    messageTimeouts: native ? createNativeMessageTimeouts() : webMessageTimeouts,
   };
 }

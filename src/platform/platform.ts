@@ -7,6 +7,7 @@ import type { HostBridge } from './HostBridge';
 import type { HttpClient } from './HttpClient';
 import type { ImagePicker } from './ImagePicker';
 import type { Leftovers } from './Leftovers';
+import type { MessageTimeouts } from './MessageTimeouts';
 import type { Permissions } from './Permissions';
 import type { Preferences } from './Preferences';
 import type { ShareSheet } from './ShareSheet';
@@ -31,4 +32,5 @@ export interface Platform {
   leftovers: Leftovers;
   systemBack: SystemBack;
   systemBars: SystemBars;
+  messageTimeouts: MessageTimeouts;
 }

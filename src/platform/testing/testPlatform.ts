@@ -4,6 +4,7 @@ import { MemoryFileStore } from './MemoryFileStore';
 import { MemoryPreferences } from './MemoryPreferences';
 import { RecordingSystemBars } from './RecordingSystemBars';
 import { RecordingUrlLauncher } from './RecordingUrlLauncher';
+import { StandInMessageTimeouts } from './StandInMessageTimeouts';
 import { StandInHostBridge } from './StandInHostBridge';
 import { StandInSystemBack } from './StandInSystemBack';
 import { TestAdsClient } from './TestAdsClient';
@@ -17,6 +18,7 @@ export interface TestPlatform extends Platform {
   urlLauncher: RecordingUrlLauncher;
   systemBack: StandInSystemBack;
   systemBars: RecordingSystemBars;
+  messageTimeouts: StandInMessageTimeouts;
 }
 
 /**
@@ -42,5 +44,6 @@ export function testPlatform(): TestPlatform {
     leftovers: noLeftovers,
     systemBack: new StandInSystemBack(),
     systemBars: new RecordingSystemBars(),
+    messageTimeouts: new StandInMessageTimeouts(),
   };
 }

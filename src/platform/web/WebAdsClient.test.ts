@@ -256,6 +256,23 @@ describe('WebAdsClient rewarded', () => {
     expect(callbacks.onFailedToShow).not.toHaveBeenCalled();
   });
 
+  it('takes the page behind out of reach while it shows, and gives focus back after', () => {
+    const page = document.body.appendChild(document.createElement('main'));
+    const card = page.appendChild(document.createElement('button'));
+    const alreadyInert = document.body.appendChild(document.createElement('div'));
+    alreadyInert.setAttribute('inert', '');
+    card.focus();
+
+    loadAndShow();
+    expect(page).toHaveAttribute('inert');
+    expect(closeButton()).toHaveFocus();
+
+    closeButton()!.click();
+    expect(page).not.toHaveAttribute('inert');
+    expect(alreadyInert).toHaveAttribute('inert');
+    expect(card).toHaveFocus();
+  });
+
   it('stays reachable when a dialog opening underneath hides the rest of the page', async () => {
     loadAndShow();
     // What MUI's modal does to the body's other children when it opens.

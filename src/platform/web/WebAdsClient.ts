@@ -95,7 +95,8 @@ class WebBannerAd implements BannerAd {
       border: '1px dashed #1565C0',
       background: '#E3F2FD',
       color: '#0D47A1',
-      font: '600 14px Roboto, Helvetica, Arial, sans-serif',
+      // In rem, as the app's own texts, so it follows the text size.
+      font: '600 0.875rem Roboto, Helvetica, Arial, sans-serif',
       cursor: 'pointer',
     });
     // A real banner opens the advertiser's page and reports its return; ours has no page.
@@ -130,6 +131,25 @@ function styled<K extends keyof HTMLElementTagNameMap>(
   return element;
 }
 
+const SVG = 'http://www.w3.org/2000/svg';
+
+/** A cross, drawn rather than written, so it keeps its size and place whatever the text size. */
+function closeIcon(): SVGSVGElement {
+  const icon = document.createElementNS(SVG, 'svg');
+  icon.setAttribute('viewBox', '0 0 24 24');
+  icon.setAttribute('width', '24');
+  icon.setAttribute('height', '24');
+  icon.setAttribute('aria-hidden', 'true');
+  const path = document.createElementNS(SVG, 'path');
+  path.setAttribute('fill', 'currentColor');
+  path.setAttribute(
+    'd',
+    'M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z',
+  );
+  icon.append(path);
+  return icon;
+}
+
 class WebRewardedAd implements RewardedAd {
   private callbacks: RewardedCallbacks | null = null;
   private shown = false;
@@ -138,6 +158,8 @@ class WebRewardedAd implements RewardedAd {
   private overlay: HTMLElement | null = null;
   private unhide: MutationObserver | null = null;
   private focusBefore: Element | null = null;
+  /** What the ad made inert while it shows: the rest of the page, out of reach and out of the tree. */
+  private madeInert: HTMLElement[] = [];
 
   setCallbacks(callbacks: RewardedCallbacks): void {
     this.callbacks = callbacks;
@@ -173,45 +195,63 @@ class WebRewardedAd implements RewardedAd {
       gap: '16px',
       background: 'rgba(0, 0, 0, 0.92)',
       color: '#FFFFFF',
-      font: '16px Roboto, Helvetica, Arial, sans-serif',
+      font: '1rem Roboto, Helvetica, Arial, sans-serif',
+      textAlign: 'center',
+      padding: '0 16px',
     });
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-modal', 'true');
     overlay.setAttribute('aria-label', 'Rewarded ad');
 
-    const status = styled('div', { fontSize: '20px', fontWeight: '500' });
+    const status = styled('div', { fontSize: '1.25rem', fontWeight: '500' });
     status.setAttribute('aria-live', 'polite');
-    const close = styled(
-      'button',
-      {
-        position: 'absolute',
-        // Clear of the status bar where the page is drawn under it.
-        top: 'calc(16px + env(safe-area-inset-top, 0px))',
-        right: 'calc(16px + env(safe-area-inset-right, 0px))',
-        width: '44px',
-        height: '44px',
-        border: 'none',
-        borderRadius: '50%',
-        background: 'rgba(255, 255, 255, 0.2)',
-        color: '#FFFFFF',
-        fontSize: '22px',
-        cursor: 'pointer',
-      },
-      '✕',
-    );
+    // A round 44 button in a square of 48 that all takes the tap.
+    const close = styled('button', {
+      position: 'absolute',
+      // Clear of the status bar where the page is drawn under it.
+      top: 'calc(14px + env(safe-area-inset-top, 0px))',
+      right: 'calc(14px + env(safe-area-inset-right, 0px))',
+      width: '48px',
+      height: '48px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: '0',
+      border: 'none',
+      background: 'none',
+      color: '#FFFFFF',
+      cursor: 'pointer',
+    });
     close.type = 'button';
     close.setAttribute('aria-label', 'Close ad');
+    const circle = styled('span', {
+      width: '44px',
+      height: '44px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: '50%',
+      background: 'rgba(255, 255, 255, 0.2)',
+    });
+    circle.append(closeIcon());
+    close.append(circle);
     close.addEventListener('click', () => this.close());
     overlay.append(
       close,
-      styled('div', { fontSize: '28px', fontWeight: '700' }, 'Test ad'),
+      styled('div', { fontSize: '1.75rem', fontWeight: '700' }, 'Test ad'),
       styled('div', { opacity: '0.8' }, 'Rewarded video'),
       status,
     );
 
+    // The page behind is out of reach, for taps, keys and screen readers alike, until the ad has
+    // gone. A dialog closing behind it cannot take focus back either.
+    this.madeInert = [...document.body.children].filter(
+      (child): child is HTMLElement => child instanceof HTMLElement && !child.hasAttribute('inert'),
+    );
+    for (const child of this.madeInert) child.setAttribute('inert', '');
     document.body.append(overlay);
-    // A MUI dialog opening underneath (the reward may open one) marks the body's other children
-    // aria-hidden; the ad stays on top, so it has to stay reachable.
+    // A MUI dialog opening underneath marks the body's other children aria-hidden; the ad stays
+    // on top, so it has to stay reachable.
     this.unhide = new MutationObserver(() => overlay.removeAttribute('aria-hidden'));
     this.unhide.observe(overlay, { attributes: true, attributeFilter: ['aria-hidden'] });
     this.overlay = overlay;
@@ -260,9 +300,13 @@ class WebRewardedAd implements RewardedAd {
     if (!this.overlay) return;
     this.overlay.remove();
     this.overlay = null;
+    for (const child of this.madeInert) child.removeAttribute('inert');
+    this.madeInert = [];
+    // Back where it was when the ad came, if that is still there.
     if (this.focusBefore instanceof HTMLElement && this.focusBefore.isConnected) {
       this.focusBefore.focus();
     }
+    this.focusBefore = null;
   }
 }
 

@@ -1,6 +1,8 @@
 import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
+import Typography, { type TypographyProps } from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import { useIsTopScreen } from '../navigation/Navigator';
 import { safeAreaInset } from './safeArea';
@@ -35,7 +37,55 @@ export function ScreenAppBar({
       elevation={elevation}
       sx={[{ pt: safeAreaInset.top }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
-      <Toolbar sx={toolbarSx}>{children}</Toolbar>
+      <Toolbar
+        sx={[
+          // With large text, what does not fit beside the title goes on a row of its own.
+          { flexWrap: 'wrap' },
+          ...(Array.isArray(toolbarSx) ? toolbarSx : [toolbarSx]),
+        ]}
+      >
+        {children}
+      </Toolbar>
     </AppBar>
   );
+}
+
+export interface ScreenTitleProps {
+  variant?: TypographyProps['variant'];
+  /**
+   * The app's own titles break between words, and the controls beside one move to the next row
+   * before a word is split. A name of the user's (a file name) may break anywhere; the controls
+   * move down only when they would leave it fewer than 14 characters a line.
+   */
+  breaks: 'anywhere' | 'words';
+  sx?: SxProps<Theme>;
+  children: ReactNode;
+}
+
+/** A screen's title in its app bar: it takes the room the controls leave and wraps, never cut. */
+export function ScreenTitle({ variant, breaks, sx, children }: ScreenTitleProps) {
+  return (
+    <Typography
+      variant={variant}
+      component="h1"
+      sx={[
+        {
+          flex: '1 1 0',
+          // In `ch`, which grows with the text however the system enlarges it.
+          minWidth: breaks === 'anywhere' ? 'min(100%, 14ch)' : 'min-content',
+          py: 1,
+          overflowWrap: breaks === 'anywhere' ? 'anywhere' : 'break-word',
+          hyphens: breaks === 'words' ? 'auto' : 'manual',
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    >
+      {children}
+    </Typography>
+  );
+}
+
+/** The controls at the end of an app bar, kept at the end when they move to a row of their own. */
+export function AppBarActions({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>{children}</Box>;
 }

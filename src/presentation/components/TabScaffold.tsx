@@ -1,8 +1,7 @@
 import Box from '@mui/material/Box';
 import type { SxProps, Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { ScreenAppBar } from './ScreenAppBar';
+import { AppBarActions, ScreenAppBar, ScreenTitle } from './ScreenAppBar';
 
 export interface TabScaffoldProps {
   title: string;
@@ -28,10 +27,10 @@ export function TabScaffold({
   return (
     <Box sx={{ flex: 1, minHeight: 0, height: '100%', display: 'flex', flexDirection: 'column' }}>
       <ScreenAppBar>
-        <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
+        <ScreenTitle variant="h6" breaks="words">
           {title}
-        </Typography>
-        {actions}
+        </ScreenTitle>
+        {actions && <AppBarActions>{actions}</AppBarActions>}
       </ScreenAppBar>
       <Box
         data-testid={scrollTestId}

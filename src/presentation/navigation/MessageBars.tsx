@@ -1,6 +1,7 @@
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { usePlatform } from '../../core/servicesContext';
 import { plusSafeArea } from '../components/safeArea';
 import type { MessageBarVariant } from '../theme/buildTheme';
 
@@ -13,6 +14,7 @@ export interface MessageOptions {
   variant?: MessageBarVariant;
   /** A floating bar, with margins and rounded corners, instead of one across the bottom edge. */
   floating?: boolean;
+  /** The app's own time; a longer one the user asked the system for wins. */
   durationMs?: number;
 }
 
@@ -27,6 +29,7 @@ const DEFAULT_MESSAGE_DURATION_MS = 4000;
 interface Shown extends MessageOptions {
   id: number;
   text: string;
+  durationMs: number;
 }
 
 const MessageBarsContext = createContext<MessageBars | null>(null);
@@ -56,18 +59,27 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
   const [shown, setShown] = useState<Shown | null>(null);
   const [open, setOpen] = useState(false);
   const [inset, setInset] = useState(0);
+  const { messageTimeouts } = usePlatform();
 
   const bars = useMemo<MessageBars>(() => {
     let nextId = 1;
     const show = (text: string, options: MessageOptions = {}) => {
-      setShown({ ...options, id: nextId++, text });
+      const id = nextId++;
+      const appMs = options.durationMs ?? DEFAULT_MESSAGE_DURATION_MS;
+      setShown({ ...options, id, text, durationMs: appMs });
       setOpen(true);
+      // Shown at once; a longer time the system recommends reaches the bar a moment later and
+      // starts its time again, which the few milliseconds of the question do not matter to.
+      void messageTimeouts.recommendedTimeout(appMs).then((durationMs) => {
+        if (durationMs === appMs) return;
+        setShown((current) => (current?.id === id ? { ...current, durationMs } : current));
+      });
     };
     return {
       show,
       showError: (text, options) => show(text, { ...options, variant: 'error' }),
     };
-  }, []);
+  }, [messageTimeouts]);
 
   const floating = shown?.floating ?? false;
   return (
@@ -77,7 +89,7 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
         <Snackbar
           key={shown.id}
           open={open}
-          autoHideDuration={shown.durationMs ?? DEFAULT_MESSAGE_DURATION_MS}
+          autoHideDuration={shown.durationMs}
           onClose={(_event, reason) => {
             if (reason !== 'clickaway') setOpen(false);
           }}

@@ -124,10 +124,21 @@ const typeScale = {
 
 type TypeStyle = (typeof typeScale)[keyof typeof typeScale];
 
+/** The root's default font size, which every rem is counted in. */
+const ROOT_FONT_SIZE = 16;
+
+/**
+ * A text size given in pixels at the default text size, as rem: it grows with the browser's and
+ * the system's text size. Sizes of text are always given this way.
+ */
+export function rem(px: number): string {
+  return `${px / ROOT_FONT_SIZE}rem`;
+}
+
 /** A type-scale entry in CSS units; line heights stay relative, so a larger size keeps its rhythm. */
 function css({ fontSize, lineHeight, letterSpacing, fontWeight }: TypeStyle) {
   return {
-    fontSize: `${fontSize / 16}rem`,
+    fontSize: rem(fontSize),
     lineHeight: lineHeight / fontSize,
     letterSpacing: `${letterSpacing}px`,
     fontWeight,
@@ -139,6 +150,19 @@ const shape = { extraSmall: 4, small: 8, medium: 12, large: 16, extraLarge: 28, 
 
 /** The navigation bar's height, which the message bars above it keep clear of. */
 export const NAVIGATION_BAR_HEIGHT = 80;
+
+/** The least a control takes of a tap, whatever it shows: 48 × 48. */
+const TAP_TARGET = 48;
+
+/**
+ * Where keyboard or switch focus is: a dark line with a white one inside it, drawn within the
+ * control's own box, so it shows on the red bar and on white alike and no clipping parent hides it.
+ */
+const FOCUS_RING = {
+  outline: `2px solid ${palette.text.primary}`,
+  outlineOffset: -2,
+  boxShadow: `inset 0 0 0 4px ${palette.background.paper}`,
+};
 
 /** The active indicator behind a selected destination's icon. */
 const INDICATOR = { width: 64, height: 32 };
@@ -168,7 +192,41 @@ export function buildTheme(): Theme {
       overline: { ...css(typeScale.labelSmall), textTransform: 'none' },
     },
     mixins: { toolbar: { minHeight: 64 } },
+    // Dialogs, menus and ripples keep still when the system asks for less motion.
+    motion: { reducedMotion: 'system' },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Above any component's own `outline: 0` and the document view's `outline: none`.
+          // Text fields are left out: their outline already marks focus.
+          'html :focus-visible:not(input):not(textarea)': FOCUS_RING,
+          // A word longer than its line (large text, a long German word) breaks rather than
+          // running out of its box.
+          body: { overflowWrap: 'break-word' },
+        },
+      },
+      // Icons keep their size when the text grows, as on Android, so the buttons, tiles and
+      // floating buttons they sit in keep theirs.
+      MuiSvgIcon: {
+        styleOverrides: {
+          fontSizeSmall: { fontSize: 20 },
+          fontSizeMedium: { fontSize: ICON_SIZE },
+          fontSizeLarge: { fontSize: 35 },
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Smaller controls take a tap of 48 × 48 around their centre without looking larger;
+          // larger ones keep their own box.
+          root: {
+            '&::after': {
+              content: '""',
+              position: 'absolute',
+              inset: `min(0px, calc(50% - ${TAP_TARGET / 2}px))`,
+            },
+          },
+        },
+      },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -232,21 +290,42 @@ export function buildTheme(): Theme {
           root: {
             padding: 24,
             gap: 8,
-            // Buttons that do not fit side by side go one below the other, each on one line.
+            // Buttons that do not fit side by side go one below the other, each on one line
+            // while it fits the dialog's width.
             flexWrap: 'wrap',
             '& > :not(style) ~ :not(style)': { marginLeft: 0 },
-            '& > .MuiButton-root': { whiteSpace: 'nowrap' },
+            '& > .MuiButton-root': { maxWidth: '100%', overflowWrap: 'break-word' },
           },
         },
       },
       MuiMenu: {
         styleOverrides: {
-          paper: { borderRadius: shape.extraSmall, minWidth: 112, maxWidth: 280 },
+          paper: {
+            borderRadius: shape.extraSmall,
+            minWidth: 112,
+            // 280 at the default text size, wider with larger text, never past the screen's edges
+            // (`ch` follows the system's text zoom too, where `rem` does not).
+            maxWidth: 'min(max(280px, 24ch), calc(100% - 32px))',
+          },
         },
       },
       MuiMenuItem: {
         styleOverrides: {
-          root: { ...css(typeScale.labelLarge), minHeight: 48, padding: '0 12px' },
+          // An entry too long for the menu goes on over a second line.
+          root: {
+            ...css(typeScale.labelLarge),
+            minHeight: 48,
+            padding: '6px 12px',
+            whiteSpace: 'normal',
+            overflowWrap: 'break-word',
+          },
+        },
+      },
+      MuiInputBase: {
+        styleOverrides: {
+          // As high as its line, also where the system enlarges the text and not the em.
+          root: { lineHeight: 1.4375 },
+          input: { height: 'auto' },
         },
       },
       MuiOutlinedInput: {
@@ -283,13 +362,18 @@ export function buildTheme(): Theme {
       },
       MuiBottomNavigation: {
         styleOverrides: {
-          root: { height: NAVIGATION_BAR_HEIGHT, backgroundColor: roles.surfaceContainer },
+          // Taller only where large text takes a label over two lines.
+          root: {
+            height: 'auto',
+            minHeight: NAVIGATION_BAR_HEIGHT,
+            backgroundColor: roles.surfaceContainer,
+          },
         },
       },
       MuiBottomNavigationAction: {
         styleOverrides: {
           root: {
-            padding: '12px 0 16px',
+            padding: '12px 4px 16px',
             gap: 4,
             justifyContent: 'flex-start',
             color: roles.onSurfaceVariant,
@@ -313,6 +397,11 @@ export function buildTheme(): Theme {
           label: {
             ...css(typeScale.labelMedium),
             '&.Mui-selected': { fontSize: css(typeScale.labelMedium).fontSize },
+            // A label wider than its destination (large text) goes over two lines.
+            maxWidth: '100%',
+            textAlign: 'center',
+            overflowWrap: 'anywhere',
+            hyphens: 'auto',
           },
         },
       },

@@ -8,6 +8,7 @@ import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { AppDialog } from '../../components/AppDialog';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
 import { formatFileSize } from '../../format/formatFileSize';
+import { rem } from '../../theme/buildTheme';
 
 const TEXTS = FIXED_ENGLISH.files;
 
@@ -20,7 +21,7 @@ export interface DownloadProgressDialogProps {
   onCancel: () => void;
 }
 
-const detail = { fontSize: 14, color: 'text.secondary' } as const;
+const detail = { fontSize: rem(14), color: 'text.secondary' } as const;
 
 /**
  * Covers the home tab while a download runs: a bar with its share and the bytes when the length
@@ -46,7 +47,10 @@ export function DownloadProgressDialog({ open, progress, onCancel }: DownloadPro
       <DialogContent sx={{ px: 4, pt: 4, pb: 1 }}>
         {measured ? (
           <>
-            <Typography role="status" sx={{ fontSize: 16, fontWeight: 500, textAlign: 'center' }}>
+            <Typography
+              role="status"
+              sx={{ fontSize: rem(16), fontWeight: 500, textAlign: 'center' }}
+            >
               {TEXTS.downloading}
             </Typography>
             <LinearProgress

@@ -21,6 +21,7 @@ import { useFilesMessages } from './useFilesMessages';
 import { useOpenDocument } from './useOpenDocument';
 import { useOpenFromUrl } from './useOpenFromUrl';
 import { useScanFlow } from './useScanFlow';
+import { rem } from '../../theme/buildTheme';
 
 /** The home tab: a welcome, the quick actions and the recent files. */
 export function FilesScreen() {
@@ -70,11 +71,15 @@ export function FilesScreen() {
               `linear-gradient(135deg, ${palette.tertiary.main} 0%, ${palette.primary.main} 55%, ${palette.secondary.main} 100%)`,
           }}
         >
-          <Typography component="h2" sx={{ fontSize: 24, fontWeight: 700, lineHeight: 1.25 }}>
+          <Typography component="h2" sx={{ fontSize: rem(24), fontWeight: 700, lineHeight: 1.25 }}>
             {l10n.welcome}
           </Typography>
           <Typography
-            sx={{ mt: 1, fontSize: 15, color: (theme) => alpha(theme.palette.common.white, 0.85) }}
+            sx={{
+              mt: 1,
+              fontSize: rem(15),
+              color: (theme) => alpha(theme.palette.common.white, 0.85),
+            }}
           >
             {l10n.welcomeSubtitle}
           </Typography>

@@ -5,7 +5,7 @@ import { alpha, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import type { ReactElement, ReactNode } from 'react';
 import { IconTile } from '../../components/IconTile';
-import type { ActionCardName } from '../../theme/buildTheme';
+import { rem, type ActionCardName } from '../../theme/buildTheme';
 
 export interface ActionCardProps {
   /** The card's two-colour gradient, by its name in the theme's palette. */
@@ -41,10 +41,13 @@ function QuickActionCard({ gradient, icon, action, subtitle, title }: ActionCard
     >
       <IconTile variant="onGradient">{icon}</IconTile>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="span" sx={{ display: 'block', fontSize: 16, fontWeight: 600 }}>
+        <Typography component="span" sx={{ display: 'block', fontSize: rem(16), fontWeight: 600 }}>
           {title}
         </Typography>
-        <Typography component="span" sx={{ display: 'block', fontSize: 13, color: fadedWhite }}>
+        <Typography
+          component="span"
+          sx={{ display: 'block', fontSize: rem(13), color: fadedWhite }}
+        >
           {subtitle}
         </Typography>
       </Box>

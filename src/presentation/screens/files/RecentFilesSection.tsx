@@ -15,6 +15,7 @@ import { useOpenRecord } from '../../opening/useOpenRecord';
 import { useDeleteFile } from './DeleteFileDialog';
 import { RecentFileRow, type RowMenuValue } from './RecentFileRow';
 import { useFilesMessages } from './useFilesMessages';
+import { rem } from '../../theme/buildTheme';
 
 /** The recent files, rebuilt on every change of the store; the page around it scrolls. */
 export function RecentFilesSection() {
@@ -73,7 +74,7 @@ export function RecentFilesSection() {
           }}
         >
           <FolderOpenIcon sx={{ fontSize: 64, color: 'grey.400' }} />
-          <Typography sx={{ mt: 1.5, fontSize: 18, fontWeight: 500, color: 'grey.800' }}>
+          <Typography sx={{ mt: 1.5, fontSize: rem(18), fontWeight: 500, color: 'grey.800' }}>
             {l10n.noRecentFiles}
           </Typography>
           {/* Lighter than the title, and still readable on the grey box. */}

@@ -28,6 +28,8 @@ export function UrlDialog({ open, text, onTextChange, onCancel, onOpen }: UrlDia
           placeholder={l10n.urlHint}
           value={text}
           onChange={(event) => onTextChange(event.target.value)}
+          // The dialog's one field: it opens ready for typing.
+          autoFocus
           fullWidth
           margin="dense"
           slotProps={{ htmlInput: { autoCapitalize: 'none', autoCorrect: 'off' } }}

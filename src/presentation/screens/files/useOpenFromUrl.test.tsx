@@ -105,7 +105,7 @@ afterEach(() => {
 
 describe('useOpenFromUrl', () => {
   describe('the URL dialog', () => {
-    it('asks for an address in an empty field that does not take the focus', async () => {
+    it('asks for an address in an empty field, which has the focus', async () => {
       const { user } = await showHost();
       await user.click(screen.getByRole('button', { name: 'From URL' }));
 
@@ -113,7 +113,7 @@ describe('useOpenFromUrl', () => {
       const field = within(dialog).getByRole('textbox', { name: 'PDF URL' });
       expect(field).toHaveValue('');
       expect(field).toHaveAttribute('placeholder', 'https://docs.pdfdokumora.app/document.pdf');
-      expect(field).not.toHaveFocus();
+      expect(field).toHaveFocus();
       expect(
         within(dialog)
           .getAllByRole('button')

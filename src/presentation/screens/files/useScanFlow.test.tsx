@@ -135,7 +135,7 @@ describe('the rewarded ad behind the scan dialog', () => {
     });
   });
 
-  it('shows the ad on "Watch Ad" and, on the reward, offers camera or gallery', async () => {
+  it('shows the ad on "Watch Ad" and, on the reward, offers camera or gallery once the ad has gone', async () => {
     const rendered = await showHome();
     const ad = await watchAd(rendered);
 
@@ -149,20 +149,21 @@ describe('the rewarded ad behind the scan dialog', () => {
     act(() => ad.earnReward({ amount: 10, type: 'coins' }));
 
     expect(log).toHaveBeenCalledWith('User earned reward: 10 coins');
+    await waitFor(() => expect(request).toHaveBeenCalledExactlyOnceWith(['camera']));
+    // Not under the ad, which is still up.
+    expect(captureDialog()).not.toBeInTheDocument();
+
+    // Closing the ad releases it, starts the next one and uncovers the choice.
+    act(() => ad.dismiss());
+    expect(ad.disposed).toBe(true);
+    expectRequests(rendered.ads, 2);
     const capture = await screen.findByRole('dialog', { name: 'Scan Document' });
-    expect(request).toHaveBeenCalledExactlyOnceWith(['camera']);
     expect(within(capture).getByText('Choose how to capture your document:')).toBeVisible();
     expect(
       within(capture)
         .getAllByRole('button')
         .map((button) => button.textContent),
     ).toEqual(['Cancel', 'Camera', 'Gallery']);
-
-    // Closing the ad afterwards releases it and starts the next one.
-    act(() => ad.dismiss());
-    expect(ad.disposed).toBe(true);
-    expectRequests(rendered.ads, 2);
-    expect(captureDialog()).toBeInTheDocument();
   });
 
   it('closed before the reward: no capture dialog, the ad is released and the next one loads', async () => {
@@ -205,10 +206,12 @@ describe('the rewarded ad behind the scan dialog', () => {
 });
 
 describe('after the reward', () => {
+  /** Watched to the reward, then closed. */
   async function rewarded() {
     const rendered = await showHome();
     const ad = await watchAd(rendered);
     act(() => ad.earnReward());
+    act(() => ad.dismiss());
     return rendered;
   }
 

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { rewardedAdUnitId } from '../../../config';
 import { describeError } from '../../../core/describeError';
 import { usePlatform } from '../../../core/servicesContext';
@@ -39,6 +40,8 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
   const adFields = useRef<AdFields>({ rewardedAd: null, isRewardedAdLoaded: false });
   const [scanDialog, setScanDialog] = useState({ open: false, adReady: false });
   const [captureDialogOpen, setCaptureDialogOpen] = useState(false);
+  // The reward comes while the ad is still up: what it opens waits until the ad has gone.
+  const [adOnScreen, setAdOnScreen] = useState(false);
 
   const setAdFields = useCallback((fields: AdFields) => {
     adFields.current = fields;
@@ -67,15 +70,18 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
     if (!loaded || ad === null) return;
     ad.setCallbacks({
       onDismissed: () => {
+        setAdOnScreen(false);
         ad.dispose();
         loadRewardedAd();
       },
       onFailedToShow: (error) => {
+        setAdOnScreen(false);
         ad.dispose();
         loadRewardedAd();
         console.log(`Rewarded ad failed to show: ${error}`);
       },
     });
+    setAdOnScreen(true);
     ad.show((reward) => {
       console.log(`User earned reward: ${reward.amount} ${reward.type}`);
       onReward();
@@ -127,12 +133,14 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
         onClose={closeScanDialog}
         adReady={scanDialog.adReady}
         onWatchAd={() => {
-          closeScanDialog();
+          // Closed at once, so the dialog gives focus back to the card before the ad takes it
+          // (and gives it back there in turn).
+          flushSync(closeScanDialog);
           showRewardedAd(() => void gate.hold(proceedWithScan));
         }}
       />
       <CaptureMethodDialog
-        open={captureDialogOpen}
+        open={captureDialogOpen && !adOnScreen}
         onClose={closeCaptureDialog}
         onChoose={(source) => {
           closeCaptureDialog();

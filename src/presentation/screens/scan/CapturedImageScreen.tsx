@@ -13,12 +13,13 @@ import { usePlatform } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { BackButton } from '../../components/BackButton';
 import { plusSafeArea } from '../../components/safeArea';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenAppBar, ScreenTitle } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { useNavigation } from '../../navigation/Navigator';
 import type { CapturedImageProps } from '../../navigation/screenTable';
 import { useOpenRecord } from '../../opening/useOpenRecord';
+import { rem } from '../../theme/buildTheme';
 import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
 import { accessibleNames } from '../../../localizations/accessibleNames';
@@ -58,14 +59,14 @@ function useImagePreview(imagePath: string): Preview {
   return loaded?.path === imagePath ? loaded.preview : null;
 }
 
-// The screen's texts are written as they stand; two long labels side by side must not wrap.
+// Two equally wide buttons side by side, each label on one line; a label too long for half the
+// width puts the buttons one below the other, each the full width.
 const bottomButton = {
-  flex: 1,
-  minWidth: 0,
+  flex: '1 0 calc(50% - 8px)',
+  minWidth: 'max-content',
   px: 2,
-  fontSize: 15,
+  fontSize: rem(15),
   fontWeight: 600,
-  whiteSpace: 'nowrap',
 } as const;
 
 /** The photo just taken or picked, to retake or to turn into a one-page A4 PDF. */
@@ -112,13 +113,13 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
     <>
       <ScreenAppBar light elevation={1} sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
         <BackButton />
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+        <ScreenTitle variant="h6" breaks="words">
           {TEXTS.title}
-        </Typography>
+        </ScreenTitle>
         {/* Into the bar's end padding, as an end icon is, so the title fits a narrow phone. */}
         <Button
           onClick={() => void convertToPDF()}
-          sx={{ color: 'brand.blue', fontWeight: 600, mr: -1 }}
+          sx={{ color: 'brand.blue', fontWeight: 600, mr: -1, ml: 'auto' }}
         >
           {TEXTS.saveAsPdf}
         </Button>
@@ -156,7 +157,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
         </Card>
 
         <Box sx={{ px: 2, pt: 1, pb: plusSafeArea('bottom', '16px') }}>
-          <Box sx={{ display: 'flex', gap: 2 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 2 }}>
             <Button
               variant="contained"
               startIcon={<CameraAltIcon />}

@@ -17,6 +17,7 @@ import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { searchCandidates } from './searchCandidates';
 import { SearchResultRow } from './SearchResultRow';
 import { accessibleNames } from '../../../localizations/accessibleNames';
+import { rem } from '../../theme/buildTheme';
 
 type Mode = 'suggestions' | 'results';
 
@@ -70,8 +71,11 @@ export function PdfSearchPage() {
           slotProps={{ input: { 'aria-label': l10n.search, enterKeyHint: 'search' } }}
           sx={{
             flex: 1,
+            // Beside the two buttons at any text size; a tap anywhere in its 48 high row edits.
+            minWidth: 0,
+            minHeight: 48,
             color: 'text.primary',
-            fontSize: 18,
+            fontSize: rem(18),
             // The page has its own clear action; the browser's would be a second one.
             '& input::-webkit-search-cancel-button': { display: 'none' },
           }}
@@ -100,7 +104,7 @@ export function PdfSearchPage() {
         {mode === 'suggestions' && query === '' ? (
           <EmptyState
             iconSize={64}
-            titleSx={{ fontSize: 18 }}
+            titleSx={{ fontSize: rem(18) }}
             icon={SearchIcon}
             title={l10n.searchFiles}
             subtitle={l10n.searchFilesHint}
@@ -123,7 +127,7 @@ function SearchResults({ query }: { query: string }) {
     return (
       <EmptyState
         iconSize={64}
-        titleSx={{ fontSize: 18 }}
+        titleSx={{ fontSize: rem(18) }}
         icon={SearchOffIcon}
         title={l10n.noSearchResults}
         subtitle={FIXED_ENGLISH.search.noResultsHint}

@@ -20,6 +20,7 @@ import { useFilesMessages } from '../files/useFilesMessages';
 import { getFileIcon } from './getFileIcon';
 import { shownName } from '../../format/shownName';
 import { accessibleNames } from '../../../localizations/accessibleNames';
+import { rem } from '../../theme/buildTheme';
 
 export interface SearchResultRowProps {
   record: PdfFileModel;
@@ -102,7 +103,7 @@ function Badge({ text, kind }: { text: string; kind: keyof Palette['badge'] }) {
         px: 1,
         py: 0.25,
         borderRadius: '4px',
-        fontSize: 12,
+        fontSize: rem(12),
         fontWeight: 500,
         lineHeight: 1.5,
         // The badge's own colour is too light for text on its tint.

@@ -25,6 +25,7 @@ import { TabScaffold } from '../../components/TabScaffold';
 import type { AdsClient } from '../../../platform/AdsClient';
 import { useMessageBars } from '../../navigation/MessageBars';
 import { LanguageDialog, LegalTextDialog, ThemeDialog } from './SettingsDialogs';
+import { rem } from '../../theme/buildTheme';
 
 const TEXTS = FIXED_ENGLISH.settings;
 /** Looked up by a stored code: a map, so no code reaches an object's inherited keys. */
@@ -148,7 +149,7 @@ function SettingsSection({ title, children }: { title: string; children: ReactNo
       <Typography
         id={headingId}
         component="h2"
-        sx={{ fontSize: 18, fontWeight: 600, my: 2, color: 'primary.main' }}
+        sx={{ fontSize: rem(18), fontWeight: 600, my: 2, color: 'primary.main' }}
       >
         {title}
       </Typography>

@@ -13,6 +13,7 @@ import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
+import { useHeight } from '../../components/useHeight';
 import { useMessageBarInset } from '../../navigation/MessageBars';
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { useScreens } from '../../navigation/screenTable';
@@ -66,8 +67,16 @@ function TabPanel({
  * loaded (a failed load is final). Android draws it over the page, so it is taken away while a
  * screen covers the shell.
  */
-function ShellBanner({ shown }: { shown: boolean }) {
+function ShellBanner({
+  shown,
+  navigation,
+}: {
+  shown: boolean;
+  /** The bottom bar, which large text can make taller than its usual height. */
+  navigation: HTMLElement | null;
+}) {
   const bannerHost = useRef<HTMLDivElement>(null);
+  const navigationHeight = useHeight(navigation, NAVIGATION_BAR_HEIGHT);
   const onTop = useIsTopScreen();
   const isBannerAdReady = useBannerAd(bannerHost, {
     visible: shown && onTop,
@@ -76,7 +85,7 @@ function ShellBanner({ shown }: { shown: boolean }) {
     onClosed: () => console.log('Banner ad closed'),
   });
   useMessageBarInset(
-    NAVIGATION_BAR_HEIGHT + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0),
+    navigationHeight + (isBannerAdReady ? BANNER_STRIP_HEIGHT : 0),
     shown && onTop,
   );
   if (!shown || !isBannerAdReady) return null;
@@ -101,6 +110,7 @@ export function MobileApp() {
   const screens = useScreens();
   const [showSplash, setShowSplash] = useState(true);
   const [currentIndex, setCurrentIndex] = useState(0);
+  const [navigation, setNavigation] = useState<HTMLElement | null>(null);
   // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
   const tabScreens = useMemo(
     () => [<screens.files />, <screens.favorites />, <screens.settings />],
@@ -117,7 +127,7 @@ export function MobileApp() {
   if (showSplash) {
     return (
       <>
-        <ShellBanner key="banner" shown={false} />
+        <ShellBanner key="banner" shown={false} navigation={null} />
         <SplashScreen
           title={FIXED_ENGLISH.splash.title}
           tagline={FIXED_ENGLISH.splash.tagline}
@@ -159,9 +169,10 @@ export function MobileApp() {
           </TabPanel>
         ))}
       </Box>
-      <ShellBanner key="banner" shown />
+      <ShellBanner key="banner" shown navigation={navigation} />
       <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
         <BottomNavigation
+          ref={setNavigation}
           showLabels
           value={currentIndex}
           onChange={(_event, index: number) => setCurrentIndex(index)}

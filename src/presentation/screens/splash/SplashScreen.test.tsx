@@ -154,6 +154,41 @@ describe('SplashScreen', () => {
     expect(style('splash-logo').transform).toBe('scale(0) rotate(-0.1rad)');
   });
 
+  it('with less motion asked for, only fades in and out, in place and on the same timeline', async () => {
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query === '(prefers-reduced-motion: reduce)',
+      media: query,
+      onchange: null,
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      addListener: () => {},
+      removeListener: () => {},
+      dispatchEvent: () => false,
+    }));
+    try {
+      const { onInitializationComplete } = renderSplash();
+      const still = () => [style('splash-logo').transform, style('splash-text').transform];
+      expect(still()).toEqual(['none', 'none']);
+      for (const [ms, logo, text] of [
+        [0, 0, 0],
+        [700, 1, 0],
+        [1300, 1, 1],
+        // The exit from 5.7 s on.
+        [6400, 0, 0],
+      ]) {
+        await at(ms);
+        expect([
+          Number(style('splash-logo').opacity),
+          Number(style('splash-text').opacity),
+        ]).toEqual([logo, text]);
+        expect(still()).toEqual(['none', 'none']);
+      }
+      expect(onInitializationComplete).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('does nothing more once removed mid-sequence', async () => {
     const { onInitializationComplete, unmount } = renderSplash();
     await at(2500);

@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import LinearProgress from '@mui/material/LinearProgress';
 import { alpha, keyframes, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import logoUrl from '../../../assets/images/logo.jpeg';
 import { usePlatform } from '../../../core/servicesContext';
@@ -9,6 +10,7 @@ import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { safeAreaInset } from '../../components/safeArea';
 import { useSystemBarIcons } from '../../components/useSystemBarIcons';
 import { useIsTopScreen } from '../../navigation/Navigator';
+import { rem } from '../../theme/buildTheme';
 import { AnimationClock } from './animationClock';
 import { Curves, interval, lerp } from './easing';
 import { accessibleNames } from '../../../localizations/accessibleNames';
@@ -32,40 +34,42 @@ const STAGES = FIXED_ENGLISH.splash.stages;
 const stageWait = (index: number) => (index === STAGES.length - 1 ? 300 : 400 + 100 * index);
 
 // Material 3 type scale, which the screen's texts are set in.
-const displayMedium = { fontSize: 45, lineHeight: '52px' };
-const titleMedium = { fontSize: 16, lineHeight: '24px', fontWeight: 500 };
-const bodyMedium = { fontSize: 14, lineHeight: '20px', letterSpacing: '0.25px' };
-const bodySmall = { fontSize: 12, lineHeight: '16px', letterSpacing: '0.4px' };
+const displayMedium = { fontSize: rem(45), lineHeight: 52 / 45 };
+const titleMedium = { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 500 };
+const bodyMedium = { fontSize: rem(14), lineHeight: 20 / 14, letterSpacing: '0.25px' };
+const bodySmall = { fontSize: rem(12), lineHeight: 16 / 12, letterSpacing: '0.4px' };
 
 const logoScale = interval(0, 0.6, Curves.elasticOut);
 const logoOpacity = interval(0, 0.4, Curves.easeOut);
 const logoTurn = interval(0.2, 0.8, Curves.elasticOut);
 const textOpacity = interval(0.3, 1, Curves.easeOut);
 
-function logoFrame(t: number): CSSProperties {
-  return {
-    transform: `scale(${logoScale(t)}) rotate(${lerp(-0.1, 0, logoTurn(t))}rad)`,
-    opacity: logoOpacity(t),
-  };
-}
+/**
+ * A frame of one section at a clock's value. `still`: the system asks for less motion, so the
+ * section only fades, in its place and at its size, on the same clock.
+ */
+type Frame = (t: number, still: boolean) => CSSProperties;
 
-function textFrame(t: number): CSSProperties {
-  // Percentages in translateY are of the element's own height: one block below its place.
-  return {
-    transform: `translateY(${lerp(100, 0, Curves.easeOutCubic(t))}%)`,
-    opacity: textOpacity(t),
-  };
-}
+const logoFrame: Frame = (t, still) => ({
+  transform: still ? 'none' : `scale(${logoScale(t)}) rotate(${lerp(-0.1, 0, logoTurn(t))}rad)`,
+  opacity: logoOpacity(t),
+});
 
-function loadingFrame(t: number): CSSProperties {
-  return { opacity: Curves.easeInOut(t) };
-}
+// Percentages in translateY are of the element's own height: one block below its place.
+const textFrame: Frame = (t, still) => ({
+  transform: still ? 'none' : `translateY(${lerp(100, 0, Curves.easeOutCubic(t))}%)`,
+  opacity: textOpacity(t),
+});
+
+const loadingFrame: Frame = (t) => ({ opacity: Curves.easeInOut(t) });
 
 // The clocks write later frames straight into the DOM; React only ever renders these, which it
 // does not re-apply while they stay the same.
-const LOGO_AT_REST = logoFrame(0);
-const TEXT_AT_REST = textFrame(0);
-const LOADING_AT_REST = loadingFrame(0);
+const AT_REST = {
+  moving: { logo: logoFrame(0, false), text: textFrame(0, false) },
+  still: { logo: logoFrame(0, true), text: textFrame(0, true) },
+};
+const LOADING_AT_REST = loadingFrame(0, false);
 
 /** The animated launch view: logo and name, six paced stages, a short exit, then the callback. */
 export function SplashScreen({
@@ -88,6 +92,10 @@ export function SplashScreen({
   const loadingRef = useRef<HTMLDivElement>(null);
   // Red from edge to edge.
   useSystemBarIcons('light', 'light', useIsTopScreen());
+  // Read at the first render already, so a still splash never draws a moving frame.
+  const still = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const isStill = useEffectEvent(() => still);
+  const atRest = still ? AT_REST.still : AT_REST.moving;
 
   const finish = useEffectEvent(() => onInitializationComplete());
   const currentCompletionDelay = useEffectEvent(() => completionDelay);
@@ -109,13 +117,9 @@ export function SplashScreen({
     const logo = new AnimationClock(600);
     const text = new AnimationClock(400);
     const loading = new AnimationClock(1500);
-    const drive = (
-      clock: AnimationClock,
-      ref: { current: HTMLElement | null },
-      frame: (t: number) => CSSProperties,
-    ) =>
+    const drive = (clock: AnimationClock, ref: { current: HTMLElement | null }, frame: Frame) =>
       clock.addListener((t) => {
-        if (ref.current) Object.assign(ref.current.style, frame(t));
+        if (ref.current) Object.assign(ref.current.style, frame(t, isStill()));
       });
     drive(logo, logoRef, logoFrame);
     drive(text, textRef, textFrame);
@@ -179,7 +183,7 @@ export function SplashScreen({
         <Box
           ref={logoRef}
           data-testid="splash-logo"
-          style={LOGO_AT_REST}
+          style={atRest.logo}
           sx={{
             width: 200,
             height: 200,
@@ -202,7 +206,7 @@ export function SplashScreen({
                 justifyContent: 'center',
                 textAlign: 'center',
                 whiteSpace: 'pre-line',
-                fontSize: 24,
+                fontSize: rem(24),
                 lineHeight: 1.2,
                 fontWeight: 700,
               }}
@@ -224,12 +228,20 @@ export function SplashScreen({
         <Box
           ref={textRef}
           data-testid="splash-text"
-          style={TEXT_AT_REST}
-          sx={{ textAlign: 'center' }}
+          style={atRest.text}
+          sx={{ textAlign: 'center', px: 2, maxWidth: '100%' }}
         >
           <Typography
             component="h1"
-            sx={{ ...displayMedium, fontWeight: 700, color: 'common.black', m: 0 }}
+            sx={{
+              ...displayMedium,
+              fontWeight: 700,
+              color: 'common.black',
+              m: 0,
+              // Wider than the screen only with very large text: hyphenated, else broken.
+              hyphens: 'auto',
+              overflowWrap: 'break-word',
+            }}
           >
             {title}
           </Typography>

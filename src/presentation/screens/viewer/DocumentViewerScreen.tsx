@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState } from 'react';
 import { describeError } from '../../../core/describeError';
 import { usePlatform } from '../../../core/servicesContext';
@@ -14,7 +13,7 @@ import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
 import { InfoRow } from '../../components/InfoRow';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { ScreenAppBar, ScreenTitle } from '../../components/ScreenAppBar';
 import { useMountedRef } from '../../components/useMountedRef';
 import { formatDayMonthYear } from '../../format/formatDates';
 import { formatFileSizeWithGb } from '../../format/formatFileSize';
@@ -24,6 +23,7 @@ import type { DocumentViewerProps } from '../../navigation/screenTable';
 import { getDocumentTypeName } from './getDocumentTypeName';
 import { ShareInfoMenu } from './ShareInfoMenu';
 import { ShownName } from '../../components/ShownName';
+import { rem } from '../../theme/buildTheme';
 
 const TEXTS = FIXED_ENGLISH.documentViewer;
 
@@ -80,9 +80,9 @@ export function DocumentViewerScreen({ file, documentType }: DocumentViewerProps
     <>
       <ScreenAppBar>
         <BackButton />
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+        <ScreenTitle breaks="anywhere" sx={{ fontSize: rem(16) }}>
           <ShownName name={file.name} />
-        </Typography>
+        </ScreenTitle>
         <ShareInfoMenu
           shareLabel={l10n.share}
           infoLabel={l10n.documentInfo}

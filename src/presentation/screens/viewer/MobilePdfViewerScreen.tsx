@@ -6,7 +6,6 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
 import { useMemo, useState } from 'react';
 import { useRememberedPages } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
@@ -14,7 +13,7 @@ import { useAppLocalizations } from '../../../localizations/localizationContext'
 import { BackButton } from '../../components/BackButton';
 import { ErrorView } from '../../components/ErrorView';
 import { LoadingIndicator } from '../../components/LoadingIndicator';
-import { ScreenAppBar } from '../../components/ScreenAppBar';
+import { AppBarActions, ScreenAppBar, ScreenTitle } from '../../components/ScreenAppBar';
 import { useNavigation } from '../../navigation/Navigator';
 import type { PdfViewerProps } from '../../navigation/screenTable';
 import { PdfDocumentView } from './pdf/PdfDocumentView';
@@ -28,6 +27,7 @@ import { useExternalLinks } from './useExternalLinks';
 import { usePasswordPrompt } from './usePasswordPrompt';
 import { useSharePdf } from './useSharePdf';
 import { useViewerDialogs } from './useViewerDialogs';
+import { rem } from '../../theme/buildTheme';
 import { ShownName } from '../../components/ShownName';
 import { accessibleNames } from '../../../localizations/accessibleNames';
 
@@ -65,30 +65,32 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
     <>
       <ScreenAppBar>
         <BackButton />
-        <Typography component="h1" noWrap sx={{ flex: 1, fontSize: 16 }}>
+        <ScreenTitle breaks="anywhere" sx={{ fontSize: rem(16) }}>
           <ShownName name={file?.name ?? ''} />
-        </Typography>
-        <IconButton
-          color="inherit"
-          aria-label={names.zoomIn}
-          onClick={() => controller.zoomBy(ZOOM_STEP)}
-        >
-          <ZoomInIcon />
-        </IconButton>
-        <IconButton
-          color="inherit"
-          aria-label={names.zoomOut}
-          onClick={() => controller.zoomBy(-ZOOM_STEP)}
-        >
-          <ZoomOutIcon />
-        </IconButton>
-        <ShareInfoMenu
-          shareLabel={TEXTS.share}
-          labelsLang="en"
-          infoLabel={TEXTS.documentInfo}
-          onShare={() => void sharePDF()}
-          onInfo={() => dialogs.open('info')}
-        />
+        </ScreenTitle>
+        <AppBarActions>
+          <IconButton
+            color="inherit"
+            aria-label={names.zoomIn}
+            onClick={() => controller.zoomBy(ZOOM_STEP)}
+          >
+            <ZoomInIcon />
+          </IconButton>
+          <IconButton
+            color="inherit"
+            aria-label={names.zoomOut}
+            onClick={() => controller.zoomBy(-ZOOM_STEP)}
+          >
+            <ZoomOutIcon />
+          </IconButton>
+          <ShareInfoMenu
+            shareLabel={TEXTS.share}
+            labelsLang="en"
+            infoLabel={TEXTS.documentInfo}
+            onShare={() => void sharePDF()}
+            onInfo={() => dialogs.open('info')}
+          />
+        </AppBarActions>
       </ScreenAppBar>
 
       <Box

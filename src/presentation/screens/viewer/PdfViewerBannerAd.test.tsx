@@ -35,7 +35,8 @@ describe('PdfViewerBannerAd', () => {
       height: '60px',
       backgroundColor: '#F5F5F5',
       color: '#616161',
-      fontSize: '12px',
+      // 12 at the default text size, growing with the user's.
+      fontSize: '0.75rem',
       justifyContent: 'center',
       alignItems: 'center',
     });

@@ -3,6 +3,7 @@ import { useRef, type ReactNode } from 'react';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
+import { rem } from '../../theme/buildTheme';
 
 /** The strip's ground, which reaches down under the navigation bar; its content stays above it. */
 function StripGround({ color, children }: { color: string; children: ReactNode }) {
@@ -21,7 +22,7 @@ export function BannerStripPlaceholder() {
           alignItems: 'center',
           justifyContent: 'center',
           color: 'grey.700',
-          fontSize: 12,
+          fontSize: rem(12),
         }}
       >
         {FIXED_ENGLISH.pdfViewer.bannerLoading}

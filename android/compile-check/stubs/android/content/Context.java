@@ -22,4 +22,8 @@ public abstract class Context {
     public abstract String getPackageName();
 
     public abstract void startActivity(Intent intent);
+
+    public final <T> T getSystemService(Class<T> serviceClass) {
+        throw new UnsupportedOperationException();
+    }
 }

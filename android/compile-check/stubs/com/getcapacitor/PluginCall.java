@@ -57,6 +57,14 @@ public class PluginCall {
         throw new UnsupportedOperationException();
     }
 
+    public Integer getInt(String name) {
+        throw new UnsupportedOperationException();
+    }
+
+    public Integer getInt(String name, Integer defaultValue) {
+        throw new UnsupportedOperationException();
+    }
+
     public JSArray getArray(String name) {
         throw new UnsupportedOperationException();
     }

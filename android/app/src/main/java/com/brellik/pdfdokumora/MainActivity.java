@@ -18,6 +18,7 @@ public class MainActivity extends BridgeActivity {
         // Plugins of the app itself must be registered before the bridge is created.
         registerPlugin(PdfDokumoraPlatformPlugin.class);
         registerPlugin(PdfDokumoraDownloadPlugin.class);
+        registerPlugin(PdfDokumoraAccessibilityPlugin.class);
         super.onCreate(savedInstanceState);
         SystemBarsInsetsKeeper.install(getBridge());
     }
