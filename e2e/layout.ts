@@ -93,7 +93,15 @@ export async function textsIgnoringTextSize(page: Page, session: CDPSession): Pr
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const element = node.parentElement;
       const text = node.textContent?.trim() ?? '';
-      if (!element || !text || element.closest('.textLayer')) continue;
+      // The page's number floats over the page by design, and the spoken news is not drawn.
+      if (
+        !element ||
+        !text ||
+        element.closest(
+          '.textLayer, [data-testid="page-chip"], [data-testid="viewer-announcements"]',
+        )
+      )
+        continue;
       if (!element.checkVisibility({ visibilityProperty: true })) continue;
       found.push({
         element,
@@ -238,7 +246,12 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
       const element = node.parentElement;
       if (!element || node.data.trim() === '') continue;
       // pdf.js's text layer is the document's, laid over its page, not the app's.
-      if (element.closest('.textLayer, script, style, noscript, title')) continue;
+      if (
+        element.closest(
+          '.textLayer, [data-testid="page-chip"], [data-testid="viewer-announcements"], script, style, noscript, title',
+        )
+      )
+        continue;
       if (!shown(element)) continue;
       const label = quote(node.data);
       let reported = false;

@@ -78,7 +78,8 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
   const messages = useMessageBars();
   const mounted = useMountedRef();
   const preview = useImagePreview(imagePath);
-  const names = accessibleNames(useAppLocalizations().locale);
+  const { locale } = useAppLocalizations();
+  const names = accessibleNames(locale);
   const [converting, setConverting] = useState(false);
   const [created, setCreated] = useState<ConversionResult | null>(null);
   const [createdOpen, setCreatedOpen] = useState(false);
@@ -113,11 +114,13 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
     <>
       <ScreenAppBar light elevation={1} sx={{ bgcolor: 'background.paper', color: 'text.primary' }}>
         <BackButton />
+        {/* The review's texts are English in every language. */}
         <ScreenTitle variant="h6" breaks="words">
-          {TEXTS.title}
+          <span lang="en">{TEXTS.title}</span>
         </ScreenTitle>
         {/* Into the bar's end padding, as an end icon is, so the title fits a narrow phone. */}
         <Button
+          lang="en"
           onClick={() => void convertToPDF()}
           sx={{ color: 'brand.blue', fontWeight: 600, mr: -1, ml: 'auto' }}
         >
@@ -127,6 +130,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
 
       <Box
         component="main"
+        lang="en"
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
         <Card
@@ -145,6 +149,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
               component="img"
               src={preview.url}
               alt={names.scannedDocument}
+              lang={locale}
               sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
             />
           )}
