@@ -12,6 +12,8 @@ export interface MessageOptions {
    * default) for everything else.
    */
   variant?: MessageBarVariant;
+  /** The text's language where it is not the interface's (the app's fixed English ones). */
+  lang?: string;
   /** A floating bar, with margins and rounded corners, instead of one across the bottom edge. */
   floating?: boolean;
   /** The app's own time; a longer one the user asked the system for wins. */
@@ -112,6 +114,7 @@ export function MessageBarsProvider({ children }: { children: ReactNode }) {
           ]}
         >
           <SnackbarContent
+            lang={shown.lang}
             message={shown.text}
             sx={{
               width: '100%',

@@ -67,7 +67,9 @@ export function useOpenRecord(): RecordOpener {
       if (!mounted.current) return 'left';
       if (notSaved) {
         console.log(`Recent files not saved: ${describeError(notSaved)}`);
-        messages.showError(FIXED_ENGLISH.opening.recentNotSaved(describeError(notSaved)));
+        messages.showError(FIXED_ENGLISH.opening.recentNotSaved(describeError(notSaved)), {
+          lang: 'en',
+        });
       }
       if (!destination) return 'refused';
 

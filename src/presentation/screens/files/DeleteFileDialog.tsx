@@ -70,9 +70,11 @@ export function useDeleteFile(): {
     setAsking(null);
     try {
       await deleteFile(record, store, fileStore);
-      if (mounted.current) bars.show(FIXED_ENGLISH.files.deleted, { variant: 'success' });
+      if (mounted.current)
+        bars.show(FIXED_ENGLISH.files.deleted, { variant: 'success', lang: 'en' });
     } catch (error) {
-      if (mounted.current) bars.showError(FIXED_ENGLISH.files.errorDeleting(describeError(error)));
+      if (mounted.current)
+        bars.showError(FIXED_ENGLISH.files.errorDeleting(describeError(error)), { lang: 'en' });
     }
   }
 

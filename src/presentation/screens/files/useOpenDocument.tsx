@@ -51,7 +51,9 @@ export function useOpenDocument(): { openPDF: () => Promise<void> } {
       await picked.saved;
     } catch (error) {
       if (mounted.current) {
-        messages.showError(FIXED_ENGLISH.files.errorOpeningPdf(describeError(error)));
+        messages.showError(FIXED_ENGLISH.files.errorOpeningPdf(describeError(error)), {
+          lang: 'en',
+        });
       }
     }
   }

@@ -90,7 +90,8 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
     const fail = (message: string) => {
       console.log(message);
       setDownloading(false);
-      showError(message);
+      // The download's texts are English in every language.
+      showError(message, { lang: 'en' });
     };
 
     const shown = throttled(setProgress);
@@ -125,7 +126,7 @@ export function useOpenFromUrl(): { openFromURL: () => void; element: ReactNode 
     run.controller.abort();
     setDownloading(false);
     console.log(CANCELLED_TEXT);
-    showMessage(CANCELLED_TEXT);
+    showMessage(CANCELLED_TEXT, { lang: 'en' });
   };
 
   const closeUrlDialog = () => setUrlDialogOpen(false);

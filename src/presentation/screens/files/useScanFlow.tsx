@@ -102,7 +102,9 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
       else messages.showMessage(l10n.cameraPermissionDenied);
     } catch (error) {
       if (mounted.current) {
-        messages.showError(FIXED_ENGLISH.files.errorAccessingCamera(describeError(error)));
+        messages.showError(FIXED_ENGLISH.files.errorAccessingCamera(describeError(error)), {
+          lang: 'en',
+        });
       }
     }
   }
@@ -114,7 +116,9 @@ export function useScanFlow(): { scanDocument: () => void; element: ReactNode } 
       navigation.push(<CapturedImageScreen imagePath={image.path} />);
     } catch (error) {
       if (mounted.current) {
-        messages.showError(FIXED_ENGLISH.files.errorCapturingImage(describeError(error)));
+        messages.showError(FIXED_ENGLISH.files.errorCapturingImage(describeError(error)), {
+          lang: 'en',
+        });
       }
     }
   }

@@ -104,7 +104,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
     } catch (error) {
       if (!mounted.current) return;
       setConverting(false);
-      messages.showError(TEXTS.errorConverting(describeError(error)));
+      messages.showError(TEXTS.errorConverting(describeError(error)), { lang: 'en' });
     }
   }
 

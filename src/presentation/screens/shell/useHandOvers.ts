@@ -41,6 +41,7 @@ export function useHandOvers(active: boolean): ShareQuestion | null {
     console.log(`Error handling external file: ${describeError(error)}`);
     if (mounted.current) {
       messages.showError(FIXED_ENGLISH.shell.errorOpeningFile(describeError(error)), {
+        lang: 'en',
         durationMs: 3000,
       });
     }
@@ -94,6 +95,7 @@ export function useHandOvers(active: boolean): ShareQuestion | null {
     if (notice.kind === 'unreadable') {
       // As any other hand-over that could not be opened.
       messages.showError(FIXED_ENGLISH.shell.errorOpeningFile(notice.message), {
+        lang: 'en',
         durationMs: 3000,
       });
     } else {
