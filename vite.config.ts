@@ -3,6 +3,17 @@ import { basename, join, relative } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  OCR_CORE_SCRIPT,
+  OCR_CORE_WASM,
+  OCR_ENGINE_DIR,
+  OCR_ENGINE_VERSIONS,
+  OCR_LANGUAGE_DIR,
+  OCR_LANGUAGES,
+  OCR_MODEL_SET,
+  OCR_WORKER_SCRIPT,
+  ocrLanguageFile,
+} from './src/presentation/screens/scan/ocrAssets.ts';
 
 const PDFJS_DIR = 'node_modules/pdfjs-dist';
 /** Data files pdf.js fetches at run time: character maps, fonts, decoders, colour profiles. */
@@ -81,6 +92,61 @@ function pdfjsAssets(): Plugin {
   };
 }
 
+/** Each file text recognition loads on the first scan, by its path under the app's root. */
+function ocrAssetFiles(): Map<string, string> {
+  for (const [name, expected] of Object.entries(OCR_ENGINE_VERSIONS)) {
+    const installed = JSON.parse(readFileSync(`node_modules/${name}/package.json`, 'utf8')).version;
+    if (installed !== expected) {
+      throw new Error(`${name} is ${installed}: set it in OCR_ENGINE_VERSIONS (ocrAssets.ts)`);
+    }
+  }
+  const files = new Map<string, string>([
+    [
+      `${OCR_ENGINE_DIR}/${OCR_WORKER_SCRIPT}`,
+      `node_modules/tesseract.js/dist/${OCR_WORKER_SCRIPT}`,
+    ],
+    [`${OCR_ENGINE_DIR}/${OCR_CORE_SCRIPT}`, `node_modules/tesseract.js-core/${OCR_CORE_SCRIPT}`],
+    [`${OCR_ENGINE_DIR}/${OCR_CORE_WASM}`, `node_modules/tesseract.js-core/${OCR_CORE_WASM}`],
+    [`${OCR_ENGINE_DIR}/LICENSE-tesseract.js`, 'node_modules/tesseract.js/LICENSE.md'],
+    [`${OCR_ENGINE_DIR}/LICENSE-tesseract.js-core`, 'node_modules/tesseract.js-core/LICENSE'],
+  ]);
+  for (const language of Object.values(OCR_LANGUAGES)) {
+    files.set(
+      `${OCR_LANGUAGE_DIR}/${ocrLanguageFile(language)}`,
+      `node_modules/@tesseract.js-data/${language}/${OCR_MODEL_SET}/${ocrLanguageFile(language)}`,
+    );
+  }
+  return files;
+}
+
+/**
+ * Serves the text recognition engine and its trained data in development and copies them into
+ * the build, outside `assets/`: they are fetched on the first scan, never precached.
+ */
+function ocrAssets(): Plugin {
+  const files = ocrAssetFiles();
+  return {
+    name: 'ocr-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]).replace(/^\/+/, '');
+        const file = files.get(path);
+        if (!file) {
+          next();
+          return;
+        }
+        if (path.endsWith('.wasm')) res.setHeader('Content-Type', 'application/wasm');
+        createReadStream(file).pipe(res);
+      });
+    },
+    generateBundle() {
+      for (const [fileName, file] of files) {
+        this.emitFile({ type: 'asset', fileName, source: readFileSync(file) });
+      }
+    },
+  };
+}
+
 /** Where index.html takes the policy. */
 const POLICY_PLACEHOLDER =
   '<!-- Content-Security-Policy: written here by the build (vite.config.ts) -->';
@@ -122,7 +188,7 @@ const serviceWorker = VitePWA({
     // The pdf.js worker is about 1.3 MB.
     maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
     navigateFallback: 'index.html',
-    navigateFallbackDenylist: [new RegExp(`^/${ASSET_BASE}/`)],
+    navigateFallbackDenylist: [new RegExp(`^/${ASSET_BASE}/`), /^\/ocr\//],
     cleanupOutdatedCaches: true,
     // A new version waits until every window of the old one is closed; the first one takes
     // over at once, so what the first session fetches is cached too.
@@ -139,12 +205,24 @@ const serviceWorker = VitePWA({
           expiration: { maxEntries: 400 },
         },
       },
+      {
+        // The engine and its trained data, some 8 MB: fetched on the first scan and kept, so
+        // that scans read their words offline too. Their folders carry their versions.
+        urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.startsWith('/ocr/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'ocr-engine-and-data',
+          cacheableResponse: { statuses: [200] },
+          // Six files a version: the files of the version before age out.
+          expiration: { maxEntries: 12 },
+        },
+      },
     ],
   },
 });
 
 export default defineConfig({
-  plugins: [react(), pdfjsAssets(), contentSecurityPolicy(), serviceWorker],
+  plugins: [react(), pdfjsAssets(), ocrAssets(), contentSecurityPolicy(), serviceWorker],
   build: {
     target: 'es2020',
     sourcemap: false,

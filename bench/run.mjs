@@ -5,7 +5,7 @@
 //                the timed comparisons (open, find, cold, start-up) take at least 15 pairs, as the
 //                machine's noise is near the size of their budgets, and more where a verdict
 //                stays inside the noise
-// BENCH_ONLY     a comma list of figures to run: open,find,cold,startup,memory,scan,store
+// BENCH_ONLY     a comma list of figures to run: open,find,cold,startup,memory,scan,ocr,store
 //                (default all)
 // BENCH_PORT     the app's port (default 4451); the reference page takes the next one
 import { execFileSync } from 'node:child_process';
@@ -28,6 +28,7 @@ import {
 import { coldFigure, startupFigure } from './lib/firstOpen.mjs';
 import { prepareDocuments } from './lib/fixtures.mjs';
 import { scanFigure, storeFigure } from './lib/nodeFigures.mjs';
+import { scanTextFigure } from './lib/scanText.mjs';
 import { serve } from './lib/server.mjs';
 import { round, table } from './lib/stats.mjs';
 
@@ -35,7 +36,7 @@ const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const TIMED_RUNS = RUNS < 5 ? RUNS : Math.max(RUNS, 15);
 const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'open,find,cold,startup,memory,scan,store')
+  (process.env.BENCH_ONLY ?? 'open,find,cold,startup,memory,scan,ocr,store')
     .split(',')
     .map((s) => s.trim()),
 );
@@ -53,6 +54,9 @@ const BUDGETS = {
   startupGzipBytes: 200 * 1024,
   memory: 1.5,
   scan: 1.02,
+  recognitionMs: 3000,
+  conversionMs: 4000,
+  wordAccuracy: 0.95,
 };
 
 const log = (text) => process.stdout.write(`${text}\n`);
@@ -224,6 +228,66 @@ function rows(results) {
     ]);
     out.push(['scan: conversion time (Node)', `${figure.ms.toFixed(1)} ms`, '', '', '', '']);
   }
+  if (results.ocr) {
+    const figure = results.ocr;
+    const spread = ([low, high]) => `[${low.toFixed(0)}–${high.toFixed(0)}]`;
+    const timed = (label, value, range, budget) => [
+      label,
+      value === null ? 'failed' : `${ms(value)} ${spread(range)}`,
+      '',
+      '',
+      `≤ ${budget} ms`,
+      verdict(value, budget),
+    ];
+    out.push(
+      timed(
+        `scan text: recognition of a ${figure.page} (median [range])`,
+        figure.recognitionMs,
+        figure.recognitionRange,
+        BUDGETS.recognitionMs,
+      ),
+      timed(
+        'scan text: the whole conversion with it (median [range])',
+        figure.conversionMs,
+        figure.conversionRange,
+        BUDGETS.conversionMs,
+      ),
+      [
+        'scan text: the first recognition (engine and data fetched)',
+        figure.firstRecognitionMs === null ? 'failed' : ms(figure.firstRecognitionMs),
+        '',
+        '',
+        '',
+        '',
+      ],
+      [
+        `scan text: words found in the PDF, ${figure.pages.length} photographed pages`,
+        `${(figure.accuracy * 100).toFixed(1)} % (${figure.matched}/${figure.words})`,
+        '',
+        '',
+        `≥ ${BUDGETS.wordAccuracy * 100} %`,
+        figure.accuracy >= BUDGETS.wordAccuracy ? 'ok' : 'MISSED',
+      ],
+    );
+    for (const page of figure.pages) {
+      out.push([
+        `scan text: ${page.label} (${page.font}, turned ${page.turnDegrees}°)`,
+        `${(page.accuracy * 100).toFixed(1)} % (${page.matched}/${page.words}), ${page.extraWords} extra`,
+        '',
+        '',
+        '',
+        '',
+      ]);
+    }
+    out.push([
+      'scan text: added to the app (ocr/ files, scan-only code)',
+      `${mb(figure.size.bytes / 2 ** 20)}, gzip ${mb(figure.size.gzipBytes / 2 ** 20)}`,
+      '',
+      '',
+      '',
+      '',
+    ]);
+  }
   if (results.store) {
     out.push([
       'store: addRecentFile on a full list (Node)',
@@ -274,6 +338,8 @@ async function main() {
         '/documents': documentDir,
         // The app's copy of pdf.js's data files: both sides fetch the same ones.
         '/pdfjs': join(appDir, 'pdfjs'),
+        // The app's text recognition engine and data, for the scan page.
+        '/ocr': join(appDir, 'ocr'),
       }),
     );
     const appUrl = `http://127.0.0.1:${APP_PORT}/`;
@@ -329,6 +395,12 @@ async function main() {
     }
 
     if (ONLY.has('scan')) results.scan = await scanFigure(Math.max(RUNS, 20));
+    if (ONLY.has('ocr')) {
+      results.ocr = await scanTextFigure(browser, `${referenceUrl}scan.html`, appDir, {
+        runs: RUNS,
+        log,
+      });
+    }
     if (ONLY.has('store')) results.store = await storeFigure(RUNS);
 
     const info = { ...machine(executablePath), browserVersion: browser.version() };

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page } from '@playwright/test';
-import { gotoHome, seedPreferences, storedList, storedRecord } from './helpers';
+import { readFileSync } from 'node:fs';
+import { gotoHome, seedPreferences, storedList, storedRecord, writeCachedFile } from './helpers';
 import { scaleText } from './layout';
 import { reach, VIEWS } from './views';
 
@@ -211,11 +212,64 @@ test.describe('with a recent PDF, a recent office file and a favorite', () => {
     await (await chooser).setFiles('e2e/fixtures/generated/page-photo-1024x768.jpg');
     await expect(page.getByRole('img', { name: 'Scanned document' })).toBeVisible();
     await expectAccessible(page, 'the scan review');
+    // The picture alone: text recognition has browser tests of its own.
+    await page.route('**/ocr/**', (route) => route.abort());
     await page.getByRole('button', { name: 'Convert to PDF' }).click();
     await expect(page.getByRole('dialog', { name: 'PDF Created!' })).toBeVisible();
     await expectAccessible(page, 'the dialog PDF Created!');
   });
 });
+
+for (const [locale, names] of [
+  [
+    'de',
+    {
+      more: 'Weitere Optionen für report.pdf',
+      menu: 'Weitere Optionen',
+      back: 'Zurück',
+      zoomIn: 'Vergrößern',
+      jump: 'Zu Seite springen',
+      tabs: 'Dateien',
+    },
+  ],
+  [
+    'tr',
+    {
+      more: 'report.pdf için diğer seçenekler',
+      menu: 'Diğer seçenekler',
+      back: 'Geri',
+      zoomIn: 'Yakınlaştır',
+      jump: 'Sayfaya git',
+      tabs: 'Dosyalar',
+    },
+  ],
+] as const) {
+  test(`icon controls are named in the interface's language (${locale}), and the shown tab is current`, async ({
+    page,
+  }) => {
+    await seedPreferences(page, { locale, recent_files: storedList(recent) });
+    await gotoHome(page);
+    await writeCachedFile(
+      page,
+      '/cache/report.pdf',
+      readFileSync('e2e/fixtures/generated/two-pages.pdf'),
+    );
+    await expect(page.getByRole('button', { name: names.tabs, exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
+    await expect(page.getByRole('button', { name: names.more })).toBeVisible();
+    await page.getByRole('button', { name: 'report.pdf', exact: true }).click();
+    await expect(page.getByRole('button', { name: names.zoomIn })).toBeVisible();
+    await expect(page.getByRole('button', { name: names.jump })).toBeVisible();
+    // The menu's entries are English in every language, and say so for a screen reader's voice.
+    await page.getByRole('button', { name: names.menu }).click();
+    await expect(page.getByRole('menuitem', { name: 'Share' })).toHaveAttribute('lang', 'en');
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: names.back }).click();
+    await expect(page.getByRole('button', { name: names.more })).toBeVisible();
+  });
+}
 
 /** The views the tests above do not look at with text at its usual size. */
 const NOT_LOOKED_AT = new Set([

@@ -1,4 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
+import {
+  OCR_CORE_SCRIPT,
+  OCR_CORE_WASM,
+  OCR_ENGINE_DIR,
+  OCR_LANGUAGE_DIR,
+  OCR_LANGUAGES,
+  OCR_WORKER_SCRIPT,
+  ocrLanguageFile,
+} from '../src/presentation/screens/scan/ocrAssets';
 import { gotoHome } from './helpers';
 
 // The service worker is the subject here: keep it whatever the project's default.
@@ -77,4 +86,54 @@ test('the manifest makes the app installable: name, theme, icons, file handlers'
     }, icon.src);
     expect(size, icon.src).toBe(icon.sizes);
   }
+});
+
+test('the text recognition files wait for the first scan, then stay for offline use', async ({
+  page,
+  context,
+}) => {
+  const files = [
+    `${OCR_ENGINE_DIR}/${OCR_WORKER_SCRIPT}`,
+    `${OCR_ENGINE_DIR}/${OCR_CORE_SCRIPT}`,
+    `${OCR_ENGINE_DIR}/${OCR_CORE_WASM}`,
+    ...Object.values(OCR_LANGUAGES).map(
+      (language) => `${OCR_LANGUAGE_DIR}/${ocrLanguageFile(language)}`,
+    ),
+  ].map((path) => `/${path}`);
+  const cached = () =>
+    page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) {
+          const { pathname } = new URL(request.url);
+          if (pathname.startsWith('/ocr/')) paths.push(pathname);
+        }
+      }
+      return paths.sort();
+    });
+  await gotoHome(page);
+  await waitForOfflineReady(page);
+  expect(await cached()).toEqual([]);
+
+  // Fetched from a worker, as the engine fetches them.
+  await page.evaluate(async (paths) => {
+    const source = `onmessage = async ({ data }) => {
+      for (const path of data) await (await fetch(path)).arrayBuffer();
+      postMessage('fetched');
+    };`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    await new Promise((resolve) => {
+      worker.onmessage = resolve;
+      worker.postMessage(paths.map((path) => new URL(path, location.href).href));
+    });
+    worker.terminate();
+  }, files);
+  await expect.poll(cached).toEqual([...files].sort());
+
+  await context.setOffline(true);
+  const offline = await page.evaluate(
+    (paths) => Promise.all(paths.map(async (path) => (await fetch(path)).status)),
+    files,
+  );
+  expect(offline).toEqual(files.map(() => 200));
 });

@@ -193,7 +193,7 @@ test('a name with direction controls is shown without them, in isolation, wherev
   await page.getByRole('button', { name: 'Back' }).click();
 
   await page.getByRole('button', { name: 'Favorites' }).click();
-  const favorites = page.getByRole('tabpanel').filter({ visible: true });
+  const favorites = page.getByRole('tabpanel', { name: 'Favorites' });
   await isolated(favorites);
 
   await favorites.getByRole('button', { name: SHOWN_NAME }).click();

@@ -176,7 +176,7 @@ for (const width of [360, 412]) {
       readFileSync('e2e/fixtures/generated/two-pages.pdf'),
     );
     await page.getByRole('button', { name: 'a.pdf', exact: true }).click();
-    await page.getByRole('button', { name: 'More options' }).click();
+    await page.getByRole('button', { name: 'Weitere Optionen' }).click();
     // The viewer's menu is English in every language; the dialog speaks the app's.
     await page.getByRole('menuitem', { name: 'Document Info' }).click();
     const title = page.getByRole('dialog').getByRole('heading', { name: 'Dokumentinformationen' });

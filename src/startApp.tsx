@@ -5,6 +5,7 @@ import { AppProvider } from './core/AppProvider';
 import { AppProviderScope } from './core/AppProviderContext';
 import { describeError } from './core/describeError';
 import { PendingExternalFile } from './core/pendingExternalFile';
+import { RememberedPages } from './core/RememberedPages';
 import { ServicesScope } from './core/servicesContext';
 import { receiveHandOvers } from './core/receiveHandOvers';
 import type { Platform } from './platform/platform';
@@ -30,10 +31,12 @@ export async function startApp(platform: Platform, rootElement: HTMLElement): Pr
   receiveHandOvers(platform.hostBridge, pendingExternalFile);
 
   const store = new AppProvider(platform.preferences);
+  // Read while the splash shows, so that a document opens at its page without waiting.
+  const rememberedPages = new RememberedPages(platform.preferences);
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>
-      <ServicesScope services={{ platform, pendingExternalFile }}>
+      <ServicesScope services={{ platform, pendingExternalFile, rememberedPages }}>
         <AppProviderScope store={store}>
           <MyApp />
         </AppProviderScope>

@@ -17,6 +17,7 @@ export default defineConfig({
         index: `${root}index.html`,
         pick: `${root}pick.html`,
         blank: `${root}blank.html`,
+        scan: `${root}scan.html`,
       },
     },
   },

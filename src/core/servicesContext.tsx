@@ -1,11 +1,13 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/platform';
 import type { PendingExternalFile } from './pendingExternalFile';
+import type { RememberedPages } from './RememberedPages';
 
 /** What start-up makes once and hands to the screens; tests hand in their own. */
 export interface AppServices {
   platform: Platform;
   pendingExternalFile: PendingExternalFile;
+  rememberedPages: RememberedPages;
 }
 
 const ServicesContext = createContext<AppServices | null>(null);
@@ -34,4 +36,9 @@ export function usePlatform(): Platform {
 /** The slot of files handed over by other apps. */
 export function usePendingExternalFile(): PendingExternalFile {
   return useServices().pendingExternalFile;
+}
+
+/** The page each PDF was left on. */
+export function useRememberedPages(): RememberedPages {
+  return useServices().rememberedPages;
 }

@@ -12,9 +12,6 @@ export const FIXED_ENGLISH = {
 
   /** Controls and messages several screens share. */
   common: {
-    back: 'Back',
-    moreOptions: 'More options',
-    moreOptionsFor: (name: string) => `More options for ${name}`,
     /** An error view given no message. */
     unknownError: 'Unknown error occurred',
     /** The label a row's share entry announces as coming soon. */
@@ -35,7 +32,6 @@ export const FIXED_ENGLISH = {
     tagline: 'Read, Manage, Annotate',
     /** Written in the logo's place when its image cannot be loaded. */
     logoFallback: 'PDF\nDOKUMORA',
-    progress: 'Start-up progress',
     /** The status before the first stage. */
     initializing: 'Initializing...',
     stages: [
@@ -93,7 +89,6 @@ export const FIXED_ENGLISH = {
   },
 
   search: {
-    clear: 'Clear',
     noResultsHint: 'Try searching with different keywords',
     recentBadge: 'Recent',
     favoriteBadge: 'Favorite',
@@ -111,7 +106,6 @@ export const FIXED_ENGLISH = {
   scan: {
     title: 'Scanned Document',
     saveAsPdf: 'Save as PDF',
-    image: 'Scanned document',
     imageNotShown: 'The image cannot be shown',
     retake: 'Retake',
     convertToPdf: 'Convert to PDF',
@@ -132,12 +126,8 @@ export const FIXED_ENGLISH = {
   },
 
   pdfViewer: {
-    zoomIn: 'Zoom in',
-    zoomOut: 'Zoom out',
     share: 'Share',
     documentInfo: 'Document Info',
-    jumpToPage: 'Jump to page',
-    searchText: 'Search text',
     failedToLoad: (reason: string) => `Failed to load PDF: ${reason}`,
     /** pdf.js's own words for an encrypted document opened without a password. */
     noPassword: 'No password given',

@@ -17,23 +17,21 @@ let loading: Promise<Filesystem> | null = null;
  * that went with the data is missing ("File does not exist.") and new files can be written.
  */
 function load(): Promise<Filesystem> {
-  return (loading ??= import('@capacitor/filesystem/dist/esm/web.js').then(
-    ({ FilesystemWeb }) => {
-      class ReopeningFilesystem extends FilesystemWeb {
-        override async initDb(): Promise<IDBDatabase> {
-          const db = await super.initDb();
-          if (!watched.has(db)) {
-            watched.add(db);
-            db.addEventListener('close', () => {
-              (this as unknown as { _db?: IDBDatabase })._db = undefined;
-            });
-          }
-          return db;
+  return (loading ??= import('@capacitor/filesystem/dist/esm/web.js').then(({ FilesystemWeb }) => {
+    class ReopeningFilesystem extends FilesystemWeb {
+      override async initDb(): Promise<IDBDatabase> {
+        const db = await super.initDb();
+        if (!watched.has(db)) {
+          watched.add(db);
+          db.addEventListener('close', () => {
+            (this as unknown as { _db?: IDBDatabase })._db = undefined;
+          });
         }
+        return db;
       }
-      return new ReopeningFilesystem();
-    },
-  ));
+    }
+    return new ReopeningFilesystem();
+  }));
 }
 
 /** The calls of the web file store, loaded with their first use. */

@@ -10,6 +10,7 @@ import {
 import { AppProviderScope, useAppSnapshot } from '../../core/AppProviderContext';
 import { PendingExternalFile } from '../../core/pendingExternalFile';
 import type { PdfFileModel } from '../../core/PdfFileModel';
+import { RememberedPages } from '../../core/RememberedPages';
 import { ServicesScope } from '../../core/servicesContext';
 import type { Platform } from '../../platform/platform';
 import { MemoryPreferences } from '../../platform/testing/MemoryPreferences';
@@ -90,7 +91,13 @@ export async function renderScreen(
   await Promise.all([store.loaded, preloadScreens()]);
   const user = setupUser();
   const result = render(
-    <ServicesScope services={{ platform, pendingExternalFile }}>
+    <ServicesScope
+      services={{
+        platform,
+        pendingExternalFile,
+        rememberedPages: new RememberedPages(platform.preferences),
+      }}
+    >
       <AppProviderScope store={store}>
         <StoreFrame home={ui} />
       </AppProviderScope>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PendingExternalFile } from '../../core/pendingExternalFile';
+import { RememberedPages } from '../../core/RememberedPages';
 import { ServicesScope } from '../../core/servicesContext';
 import type { Platform } from '../../platform/platform';
 import { testPlatform } from '../../platform/testing/testPlatform';
@@ -9,9 +10,11 @@ import { testPlatform } from '../../platform/testing/testPlatform';
  * stand-ins, with `platform`'s in their place.
  */
 export function servicesWrapper(platform: Partial<Platform>) {
+  const all = { ...testPlatform(), ...platform };
   const services = {
-    platform: { ...testPlatform(), ...platform },
+    platform: all,
     pendingExternalFile: new PendingExternalFile(),
+    rememberedPages: new RememberedPages(all.preferences),
   };
   return function Services({ children }: { children: ReactNode }) {
     return <ServicesScope services={services}>{children}</ServicesScope>;

@@ -10,6 +10,7 @@ import { AppProviderScope } from '../../core/AppProviderContext';
 import { LocalDateTime } from '../../core/LocalDateTime';
 import { PendingExternalFile } from '../../core/pendingExternalFile';
 import { PdfFileModel } from '../../core/PdfFileModel';
+import { RememberedPages } from '../../core/RememberedPages';
 import { ServicesScope } from '../../core/servicesContext';
 import { testPlatform } from '../../platform/testing/testPlatform';
 import { SCREENS } from '../screens/screens';
@@ -53,7 +54,13 @@ export async function warmUp(): Promise<void> {
     </>
   );
   const view = render(
-    <ServicesScope services={{ platform, pendingExternalFile: new PendingExternalFile() }}>
+    <ServicesScope
+      services={{
+        platform,
+        pendingExternalFile: new PendingExternalFile(),
+        rememberedPages: new RememberedPages(platform.preferences),
+      }}
+    >
       <AppProviderScope store={store}>
         <TestFrame locale="en" home={home} />
       </AppProviderScope>

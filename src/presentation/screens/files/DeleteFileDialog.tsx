@@ -33,7 +33,8 @@ function DeleteFileDialog({
   const titleId = useId();
 
   return (
-    <AppDialog open={record !== null} onClose={onCancel} aria-labelledby={titleId}>
+    // Its texts are English in every language.
+    <AppDialog open={record !== null} onClose={onCancel} aria-labelledby={titleId} lang="en">
       <DialogTitle id={titleId}>{TEXTS.title}</DialogTitle>
       <DialogContent>
         <DialogContentText>

@@ -39,6 +39,8 @@ export function DownloadProgressDialog({ open, progress, onCancel }: DownloadPro
       modal
       cancellable
       fullWidth
+      // Its texts are English in every language.
+      lang="en"
       maxWidth="xs"
       slotProps={{ paper: { 'aria-label': TEXTS.downloading } }}
     >

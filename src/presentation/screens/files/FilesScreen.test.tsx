@@ -10,6 +10,7 @@ import { renderScreen, storedRecords, type RenderScreenOptions } from '../../tes
 import { browserBack } from '../../testing/browserBack';
 import { buildTheme } from '../../theme/buildTheme';
 import { FilesScreen } from './FilesScreen';
+import { anyLanguageName } from '../../testing/anyLanguageName';
 
 const { palette } = buildTheme();
 
@@ -85,7 +86,9 @@ async function bar(text: string): Promise<HTMLElement> {
 type User = Awaited<ReturnType<typeof showFiles>>['user'];
 
 async function openMenu(user: User, name: string) {
-  await user.click(screen.getByRole('button', { name: `More options for ${name}` }));
+  await user.click(
+    screen.getByRole('button', { name: anyLanguageName((names) => names.moreOptionsFor(name)) }),
+  );
 }
 
 /** Chooses a row's menu entry and waits until the menu has gone. */

@@ -10,12 +10,12 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type ReactNode } from 'react';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
-import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { FileRow } from '../../components/FileRow';
 import { formatRelativeDate } from '../../format/formatDates';
 import { formatFileSize } from '../../format/formatFileSize';
 import { shownName } from '../../format/shownName';
+import { accessibleNames } from '../../../localizations/accessibleNames';
 
 export type RowMenuValue = 'favorite' | 'share' | 'delete';
 
@@ -60,7 +60,7 @@ export function RecentFileRow({
       trailing={
         <IconButton
           edge="end"
-          aria-label={FIXED_ENGLISH.common.moreOptionsFor(shownName(record.name))}
+          aria-label={accessibleNames(l10n.locale).moreOptionsFor(shownName(record.name))}
           aria-haspopup="menu"
           aria-expanded={menuAnchor !== null}
           onClick={(event) => setMenuAnchor(event.currentTarget)}

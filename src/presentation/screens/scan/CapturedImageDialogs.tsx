@@ -23,7 +23,7 @@ const ignore = () => {};
 /** Covers the screen while the PDF is written, so no second conversion can start. */
 export function ConversionProgressDialog({ open }: { open: boolean }) {
   return (
-    <AppDialog open={open} onClose={ignore} modal aria-labelledby="converting-text">
+    <AppDialog open={open} onClose={ignore} modal aria-labelledby="converting-text" lang="en">
       <DialogContent
         sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, px: 5 }}
       >
@@ -69,7 +69,12 @@ export function PdfCreatedDialog({
   onDone: () => void;
 }) {
   return (
-    <AppDialog open={open && result !== null} onClose={onClose} aria-labelledby="pdf-created-title">
+    <AppDialog
+      open={open && result !== null}
+      onClose={onClose}
+      aria-labelledby="pdf-created-title"
+      lang="en"
+    >
       <DialogTitle
         id="pdf-created-title"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 600 }}

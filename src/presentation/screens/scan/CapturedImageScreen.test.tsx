@@ -11,6 +11,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { CapturedImageScreen } from './CapturedImageScreen';
 import { makePng } from './testdata/makePng';
+import type { RecognizedLine, TextRecognizer } from './textRecognition';
 
 const { palette } = buildTheme();
 
@@ -23,6 +24,18 @@ vi.mock('../viewer/MobilePdfViewerScreen', () => ({
         <button onClick={navigation.pop}>Leave viewer</button>
       </>
     );
+  },
+}));
+
+// The engine itself runs in the browser tests; here it finds nothing unless a test says so.
+const recognition = vi.hoisted(() => ({
+  locales: [] as string[],
+  recognize: null as unknown as ReturnType<typeof vi.fn<TextRecognizer>>,
+}));
+vi.mock('./deviceTextRecognizer', () => ({
+  deviceTextRecognizer: (locale: string) => {
+    recognition.locales.push(locale);
+    return recognition.recognize;
   },
 }));
 
@@ -47,6 +60,8 @@ let createObjectURL: ReturnType<typeof vi.fn<(blob: Blob) => string>>;
 let revokeObjectURL: ReturnType<typeof vi.fn<(url: string) => void>>;
 
 beforeEach(() => {
+  recognition.locales = [];
+  recognition.recognize = vi.fn<TextRecognizer>().mockResolvedValue([]);
   files = new MemoryFileStore({ [IMAGE]: PNG });
   let urls = 0;
   createObjectURL = vi.fn(() => `blob:preview-${++urls}`);
@@ -66,9 +81,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function showReview(imagePath = IMAGE) {
+async function showReview(imagePath = IMAGE, locale?: string) {
   const rendered = await renderScreen(<Home imagePath={imagePath} />, {
     platform: { fileStore: files },
+    locale,
   });
   await rendered.user.click(screen.getByRole('button', { name: 'Review' }));
   await screen.findByRole('heading', { name: 'Scanned Document' });
@@ -184,6 +200,23 @@ describe('converting to PDF', () => {
       expect(prefs.values.get(RECENT_FILES_KEY)).toContain(path);
     },
   );
+
+  it("reads the words under the progress, in the app's language", async () => {
+    let found!: (lines: RecognizedLine[]) => void;
+    recognition.recognize.mockReturnValue(new Promise((resolve) => (found = resolve)));
+    const { user } = await showReview(IMAGE, 'tr');
+
+    await user.click(screen.getByRole('button', { name: 'Convert to PDF' }));
+    await waitFor(() => expect(recognition.recognize).toHaveBeenCalledOnce());
+    expect(recognition.locales).toEqual(['tr']);
+    expect(recognition.recognize.mock.calls[0][0]).toEqual(PNG);
+    expect(progress()).toBeVisible();
+    const word = { text: 'Şehir', box: { x0: 2, y0: 2, x1: 20, y1: 10 } };
+    found([{ baseline: { x0: 2, y0: 9, x1: 30, y1: 9 }, height: 9, words: [word] }]);
+
+    expect(await screen.findByRole('dialog', { name: 'PDF Created!' })).toBeVisible();
+    await waitFor(() => expect(progress()).not.toBeInTheDocument());
+  });
 
   it('"Done" returns to the home tab', async () => {
     const { user } = await showReview();

@@ -22,6 +22,9 @@ import { useOpenRecord } from '../../opening/useOpenRecord';
 import { rem } from '../../theme/buildTheme';
 import { ConversionProgressDialog, PdfCreatedDialog } from './CapturedImageDialogs';
 import { convertImageToPdf, imageKindOf, type ConversionResult } from './convertImageToPdf';
+import { accessibleNames } from '../../../localizations/accessibleNames';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { deviceTextRecognizer } from './deviceTextRecognizer';
 
 const TEXTS = FIXED_ENGLISH.scan;
 
@@ -75,6 +78,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
   const messages = useMessageBars();
   const mounted = useMountedRef();
   const preview = useImagePreview(imagePath);
+  const names = accessibleNames(useAppLocalizations().locale);
   const [converting, setConverting] = useState(false);
   const [created, setCreated] = useState<ConversionResult | null>(null);
   const [createdOpen, setCreatedOpen] = useState(false);
@@ -87,6 +91,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
       const result = await convertImageToPdf(imagePath, {
         fileStore,
         now: LocalDateTime.now,
+        recognizeText: deviceTextRecognizer(store.locale),
       });
       // A screen the user has left records nothing; the file stays where it was written.
       if (!mounted.current) return;
@@ -139,7 +144,7 @@ export function CapturedImageScreen({ imagePath }: CapturedImageProps) {
             <Box
               component="img"
               src={preview.url}
-              alt={TEXTS.image}
+              alt={names.scannedDocument}
               sx={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
             />
           )}

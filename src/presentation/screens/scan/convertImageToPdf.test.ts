@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { PDFDocument } from 'pdf-lib';
 import { getDocument, OPS } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalDateTime } from '../../../core/LocalDateTime';
 import { MemoryFileStore } from '../../../platform/testing/MemoryFileStore';
 import {
@@ -14,6 +14,7 @@ import {
   placeImage,
 } from './convertImageToPdf';
 import { makePng } from './testdata/makePng';
+import type { RecognizedLine, TextRecognizer } from './textRecognition';
 
 const JPEG = new Uint8Array(
   readFileSync(new URL('./testdata/page-photo-1024x768.jpg', import.meta.url)),
@@ -29,9 +30,32 @@ beforeEach(() => {
   files = new MemoryFileStore();
 });
 
-function convert(image: Uint8Array | string = JPEG) {
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+function convert(image: Uint8Array | string = JPEG, recognizeText?: TextRecognizer) {
   files.put(IMAGE, image);
-  return convertImageToPdf(IMAGE, { fileStore: files, now });
+  return convertImageToPdf(IMAGE, { fileStore: files, now, recognizeText });
+}
+
+const STANDARD_FONTS = new URL(
+  '../../../../node_modules/pdfjs-dist/standard_fonts/',
+  import.meta.url,
+);
+
+/** Page 1 read back by pdf.js: its text items and its operators. */
+async function readBack(pdf: Uint8Array) {
+  const task = getDocument({ data: pdf.slice(), standardFontDataUrl: STANDARD_FONTS.pathname });
+  try {
+    const page = await (await task.promise).getPage(1);
+    const content = await page.getTextContent();
+    const items = content.items.filter((item) => 'str' in item);
+    const { fnArray, argsArray } = await page.getOperatorList();
+    return { items, fnArray, argsArray };
+  } finally {
+    await task.destroy();
+  }
 }
 
 type Matrix = [number, number, number, number, number, number];
@@ -200,6 +224,122 @@ describe('convertImageToPdf', () => {
   });
 });
 
+describe('the text layer', () => {
+  // The 1024 × 768 photo fills the content width: 481.89 / 1024 points to a pixel.
+  const SCALE = 481.8898 / 1024;
+  const LEFT = 56.6929;
+  const TOP = 240.2362 + 361.4173;
+  const LINES: RecognizedLine[] = [
+    {
+      baseline: { x0: 100, y0: 100, x1: 900, y1: 100 },
+      height: 30,
+      words: [
+        { text: 'Quarterly', box: { x0: 100, y0: 75, x1: 260, y1: 107 } },
+        { text: 'Şehir', box: { x0: 280, y0: 75, x1: 360, y1: 100 } },
+        { text: 'grüßen', box: { x0: 380, y0: 75, x1: 500, y1: 107 } },
+      ],
+    },
+    {
+      // Falling by 1 in 40 to the right: the page was turned a little.
+      baseline: { x0: 100, y0: 300, x1: 900, y1: 320 },
+      height: 20,
+      words: [
+        { text: 'ığdır', box: { x0: 100, y0: 280, x1: 200, y1: 306 } },
+        { text: 'İlk', box: { x0: 220, y0: 282, x1: 290, y1: 308 } },
+      ],
+    },
+    {
+      baseline: { x0: 100, y0: 340, x1: 900, y1: 360 },
+      height: 20,
+      words: [{ text: 'son', box: { x0: 100, y0: 325, x1: 150, y1: 346 } }],
+    },
+  ];
+  const withWords = () => convert(JPEG, async () => LINES);
+  const readWords = async () => readBack(files.files.get((await withWords()).record.path)!);
+
+  it.each([
+    // word, its line, where it starts on the baseline (pixels), its width (pixels)
+    ['Quarterly', 0, 100, 100, 160],
+    ['Şehir', 0, 280, 100, 80],
+    ['grüßen', 0, 380, 100, 120],
+    ['ığdır', 1, 100, 300, 100],
+    ['İlk', 1, 220, 303, 70],
+  ])('lays "%s" over its place in the picture', async (text, line, x, y, width) => {
+    const { items } = await readWords();
+    const item = items.find((each) => each.str === text)!;
+    const { baseline, height } = LINES[line];
+    const turn = Math.atan((baseline.y1 - baseline.y0) / (baseline.x1 - baseline.x0));
+    const [a, b, c, d, e, f] = item.transform as number[];
+    expect(e).toBeCloseTo(LEFT + x * SCALE, 3);
+    expect(f).toBeCloseTo(TOP - y * SCALE, 3);
+    // Turned with the picture (whose y axis points down), as tall as Helvetica's ascender and
+    // descender make its line, as wide as its box.
+    expect(Math.atan2(-b, a)).toBeCloseTo(turn, 4);
+    expect(Math.hypot(c, d)).toBeCloseTo((height * SCALE) / 0.925, 3);
+    expect(item.width).toBeCloseTo((width * SCALE) / Math.cos(turn), 2);
+  });
+
+  it('reads as the words with spaces, in invisible text over the unchanged picture', async () => {
+    const { items, fnArray, argsArray } = await readWords();
+    expect(
+      items
+        .map((item) => item.str + (item.hasEOL ? '\n' : ''))
+        .join('')
+        .split(/\s+/),
+    ).toEqual(['Quarterly', 'Şehir', 'grüßen', 'ığdır', 'İlk', 'son']);
+    expect(items.slice(0, 4).map((item) => item.str)).toEqual(['Quarterly', ' ', 'Şehir', ' ']);
+    const modes = fnArray.flatMap((op, index) =>
+      op === OPS.setTextRenderingMode ? [argsArray[index]] : [],
+    );
+    expect(modes).toEqual([[3]]);
+    const { record } = await withWords();
+    expect(await paintedImages(files.files.get(record.path)!)).toEqual(
+      await paintedImages(files.files.get((await convert()).record.path)!),
+    );
+    expect(Buffer.from(files.files.get(record.path)!).indexOf(Buffer.from(JPEG))).toBeGreaterThan(
+      0,
+    );
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('worker gone')), 'worker gone'],
+    ['finds nothing', () => Promise.resolve([]), null],
+    [
+      'runs past its limit',
+      () => new Promise<never>(() => {}),
+      'Exception: no result within 0.05 s',
+    ],
+  ])(
+    'writes the picture alone, as without it, when recognition %s',
+    async (_case, recognize, reason) => {
+      const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+      const pictureOnly = files.files.get((await convert()).record.path)!;
+      let signal: AbortSignal | undefined;
+      const result = await convertImageToPdf(IMAGE, {
+        fileStore: files,
+        now,
+        recognizeText: (_image, given) => ((signal = given), recognize()),
+        recognitionLimitMs: 50,
+      });
+
+      expect(files.files.get(result.record.path)).toEqual(pictureOnly);
+      expect(result.length).toBe(pictureOnly.length);
+      expect(log.mock.calls).toEqual(
+        reason ? [[`Text recognition skipped, the PDF holds the picture alone: ${reason}`]] : [],
+      );
+      // Work past the limit is told to stop.
+      expect(signal!.aborted).toBe(_case === 'runs past its limit');
+    },
+  );
+
+  it('hands the engine the image file as it was read', async () => {
+    const recognize = vi.fn<TextRecognizer>().mockResolvedValue([]);
+    await convert(JPEG, recognize);
+    expect(recognize).toHaveBeenCalledOnce();
+    expect(recognize.mock.calls[0][0]).toEqual(JPEG);
+  });
+});
+
 describe('the output folder', () => {
   it('is PDFFolivant in the downloads where they exist, created once and reused', async () => {
     files.directories.add(DOWNLOAD_DIRECTORY);
@@ -230,10 +370,12 @@ describe('the output folder', () => {
     expect(files.directories.has(directory)).toBe(true);
   });
 
-  it('is a failure when there is no storage at all, and nothing is written', async () => {
+  it('is a failure when there is no storage at all, told before any reading of words', async () => {
     files.externalDirectory = null;
-    await expect(convert()).rejects.toThrow('No storage directory available');
+    const recognize = vi.fn<TextRecognizer>().mockResolvedValue([]);
+    await expect(convert(JPEG, recognize)).rejects.toThrow('No storage directory available');
     expect([...files.files.keys()]).toEqual([IMAGE]);
+    expect(recognize).not.toHaveBeenCalled();
   });
 
   it('keeps a folder it created when the write then fails', async () => {

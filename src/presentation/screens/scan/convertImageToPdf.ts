@@ -1,8 +1,10 @@
-import { AppException } from '../../../core/describeError';
+import { AppException, describeError } from '../../../core/describeError';
 import type { LocalDateTime } from '../../../core/LocalDateTime';
 import { PdfFileModel } from '../../../core/PdfFileModel';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import type { FileStore } from '../../../platform/FileStore';
+import type { ImagePlacement } from './invisibleText';
+import type { RecognizedLine, TextRecognizer } from './textRecognition';
 
 /** A4 portrait in points: 21.0 cm by 29.7 cm at 72 points to the inch. */
 export const A4_WIDTH = 595.275590551181;
@@ -16,13 +18,6 @@ const OUTPUT_SUBDIRECTORY = 'PDFFolivant';
 
 const CONTENT_WIDTH = A4_WIDTH - 2 * PAGE_MARGIN;
 const CONTENT_HEIGHT = A4_HEIGHT - 2 * PAGE_MARGIN;
-
-export interface ImagePlacement {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
 
 /**
  * The largest rectangle of the image's aspect ratio that fits inside the margins, centred there
@@ -52,9 +47,15 @@ export function imageKindOf(bytes: Uint8Array): ImageKind | null {
   return null;
 }
 
+/** How long the words may take; past it the PDF is written with the picture alone. */
+const RECOGNITION_LIMIT_MS = 20_000;
+
 export interface ConversionDependencies {
   fileStore: FileStore;
   now: () => LocalDateTime;
+  /** Reads the picture's words for a text layer; without one the PDF holds the picture alone. */
+  recognizeText?: TextRecognizer;
+  recognitionLimitMs?: number;
 }
 
 export interface ConversionResult {
@@ -75,14 +76,48 @@ async function outputBaseDirectory(fileStore: FileStore): Promise<string> {
 
 const epochMillis = (time: LocalDateTime) => Math.floor(time.toEpochMicros() / 1000);
 
+const skipped = (error: unknown) =>
+  console.log(`Text recognition skipped, the PDF holds the picture alone: ${describeError(error)}`);
+
+/** The words of the image, or null (with one console line) when they fail or come too late. */
+async function recognizeWithin(
+  recognize: TextRecognizer,
+  image: Uint8Array,
+  limitMs: number,
+): Promise<RecognizedLine[] | null> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const overtime = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      const error = new AppException(`no result within ${limitMs / 1000} s`);
+      controller.abort(error);
+      reject(error);
+    }, limitMs);
+  });
+  try {
+    return await Promise.race([recognize(image, controller.signal), overtime]);
+  } catch (error) {
+    skipped(error);
+    return null;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * Writes the image at `imagePath` as a one-page A4 PDF named after the current time into the
  * "PDFFolivant" folder of the downloads (or of the external storage where there are none).
- * JPEG bytes go into the PDF as they are; a PNG is embedded losslessly.
+ * JPEG bytes go into the PDF as they are; a PNG is embedded losslessly. The words that
+ * `recognizeText` finds lie over the picture as invisible text, for search and copy.
  */
 export async function convertImageToPdf(
   imagePath: string,
-  { fileStore, now }: ConversionDependencies,
+  {
+    fileStore,
+    now,
+    recognizeText,
+    recognitionLimitMs = RECOGNITION_LIMIT_MS,
+  }: ConversionDependencies,
 ): Promise<ConversionResult> {
   // Loaded on first use: pdf-lib stays out of the start-up bundle.
   const { PDFDocument } = await import('pdf-lib');
@@ -96,11 +131,25 @@ export async function convertImageToPdf(
   }
   const image = kind === 'jpeg' ? await document.embedJpg(bytes) : await document.embedPng(bytes);
   const page = document.addPage([A4_WIDTH, A4_HEIGHT]);
-  page.drawImage(image, placeImage(image.width, image.height));
+  const placement = placeImage(image.width, image.height);
+  page.drawImage(image, placement);
 
   const base = await outputBaseDirectory(fileStore);
   const directory = `${base}/${OUTPUT_SUBDIRECTORY}`;
   if (!(await fileStore.exists(directory))) await fileStore.createDirectory(directory);
+
+  // After the folder, so that a missing one is told at once, not after the reading.
+  const lines = recognizeText
+    ? await recognizeWithin(recognizeText, bytes, recognitionLimitMs)
+    : null;
+  if (lines && lines.length > 0) {
+    try {
+      const { drawInvisibleText } = await import('./invisibleText');
+      drawInvisibleText(document, page, lines, placement, image.width, image.height);
+    } catch (error) {
+      skipped(error);
+    }
+  }
 
   const fileName = `Scanned_${epochMillis(now())}.pdf`;
   const path = `${directory}/${fileName}`;

@@ -7,6 +7,7 @@ import { PdfFileModel } from '../../../core/PdfFileModel';
 import { useNavigation } from '../../navigation/Navigator';
 import { renderScreen, type RenderScreenOptions } from '../../testing/renderScreen';
 import { PdfSearchPage } from './PdfSearchPage';
+import { anyLanguageName } from '../../testing/anyLanguageName';
 
 // The viewers stand in as headings that keep what they were given, so a test can check the
 // record's identity and the type word without loading pdf.js or another app.
@@ -72,7 +73,9 @@ async function chooseFromMenu(
   name: string,
   entry: string,
 ) {
-  await user.click(screen.getByRole('button', { name: `More options for ${name}` }));
+  await user.click(
+    screen.getByRole('button', { name: anyLanguageName((names) => names.moreOptionsFor(name)) }),
+  );
   await user.click(await screen.findByRole('menuitem', { name: entry }));
 }
 

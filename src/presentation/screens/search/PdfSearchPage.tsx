@@ -16,6 +16,7 @@ import { safeAreaInset } from '../../components/safeArea';
 import { ScreenAppBar } from '../../components/ScreenAppBar';
 import { searchCandidates } from './searchCandidates';
 import { SearchResultRow } from './SearchResultRow';
+import { accessibleNames } from '../../../localizations/accessibleNames';
 import { rem } from '../../theme/buildTheme';
 
 type Mode = 'suggestions' | 'results';
@@ -82,7 +83,7 @@ export function PdfSearchPage() {
         <IconButton
           edge="end"
           color="inherit"
-          aria-label={FIXED_ENGLISH.search.clear}
+          aria-label={accessibleNames(l10n.locale).clearSearch}
           onClick={clear}
         >
           <ClearIcon />

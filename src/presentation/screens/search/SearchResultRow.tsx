@@ -19,6 +19,7 @@ import { useOpenRecord } from '../../opening/useOpenRecord';
 import { useFilesMessages } from '../files/useFilesMessages';
 import { getFileIcon } from './getFileIcon';
 import { shownName } from '../../format/shownName';
+import { accessibleNames } from '../../../localizations/accessibleNames';
 import { rem } from '../../theme/buildTheme';
 
 export interface SearchResultRowProps {
@@ -74,7 +75,7 @@ export function SearchResultRow({ record, isRecent, isFavorite }: SearchResultRo
       trailing={
         <IconButton
           edge="end"
-          aria-label={FIXED_ENGLISH.common.moreOptionsFor(shownName(record.name))}
+          aria-label={accessibleNames(l10n.locale).moreOptionsFor(shownName(record.name))}
           aria-haspopup="menu"
           onClick={(event) => setMenuAnchor(event.currentTarget)}
         >

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
@@ -199,5 +199,25 @@ describe('a share, which any web page can make', () => {
     expect(await screen.findByRole('dialog')).toHaveTextContent('second.pdf (10 B)');
     await rendered.user.click(screen.getByRole('button', { name: 'Open' }));
     expect(await screen.findByRole('heading', { name: 'second.pdf' })).toBeVisible();
+  });
+});
+
+describe('the tab bar', () => {
+  it('marks the shown tab as the current page, and each panel is named like its tab', async () => {
+    const { user } = await showTabs();
+    const bar = screen.getByRole('navigation');
+    const current = () =>
+      within(bar)
+        .getAllByRole('button')
+        .filter((button) => button.getAttribute('aria-current') === 'page')
+        .map((button) => button.textContent);
+    expect(current()).toEqual(['Files']);
+    expect(screen.getByRole('tabpanel', { name: 'Files' })).toBeVisible();
+    expect(screen.queryByRole('tabpanel', { name: 'Settings' })).not.toBeInTheDocument();
+
+    await user.click(within(bar).getByRole('button', { name: 'Settings' }));
+    expect(current()).toEqual(['Settings']);
+    expect(screen.getByRole('tabpanel', { name: 'Settings' })).toBeVisible();
+    expect(screen.queryByRole('tabpanel', { name: 'Files' })).not.toBeInTheDocument();
   });
 });

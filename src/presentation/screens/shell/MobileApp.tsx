@@ -26,11 +26,23 @@ import { useShellPreloading } from './useShellPreloading';
 const SPLASH_LIMIT_MS = 3000;
 const BANNER_STRIP_HEIGHT = 60;
 
-/** Keeps a tab mounted while another shows, so its scroll position and state survive. */
-function TabPanel({ active, children }: { active: boolean; children: ReactNode }) {
+/**
+ * Keeps a tab mounted while another shows, so its scroll position and state survive. Named like
+ * its tab; a panel rather than a region, so that the screen's app bar inside it stays a banner.
+ */
+function TabPanel({
+  active,
+  label,
+  children,
+}: {
+  active: boolean;
+  label: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       role="tabpanel"
+      aria-label={label}
       inert={!active}
       aria-hidden={!active || undefined}
       sx={{
@@ -152,7 +164,7 @@ export function MobileApp() {
     <>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
         {tabs.map((tab, index) => (
-          <TabPanel key={index} active={index === currentIndex}>
+          <TabPanel key={index} active={index === currentIndex} label={tab.label}>
             {tab.screen}
           </TabPanel>
         ))}
@@ -168,6 +180,7 @@ export function MobileApp() {
           {tabs.map((tab, index) => (
             <BottomNavigationAction
               key={index}
+              aria-current={index === currentIndex ? 'page' : undefined}
               label={tab.label}
               icon={index === currentIndex ? tab.selectedIcon : tab.icon}
             />

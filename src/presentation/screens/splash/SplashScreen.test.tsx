@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { LocalizationsProvider } from '../../../localizations/localizationContext';
 import { servicesWrapper } from '../../testing/servicesWrapper';
 import { TestTheme } from '../../testing/TestFrame';
 import { SplashScreen, type SplashScreenProps } from './SplashScreen';
@@ -43,7 +44,9 @@ function renderSplash(props: Partial<SplashScreenProps> = {}, strict = false) {
   const Services = servicesWrapper({ haptics: { lightImpact } });
   const app = (
     <Services>
-      <TestTheme>{splash}</TestTheme>
+      <LocalizationsProvider locale="en">
+        <TestTheme>{splash}</TestTheme>
+      </LocalizationsProvider>
     </Services>
   );
   // StrictMode at the root, as start-up puts it: only there does React run effects twice.

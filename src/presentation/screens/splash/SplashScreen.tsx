@@ -13,6 +13,8 @@ import { useIsTopScreen } from '../../navigation/Navigator';
 import { rem } from '../../theme/buildTheme';
 import { AnimationClock } from './animationClock';
 import { Curves, interval, lerp } from './easing';
+import { accessibleNames } from '../../../localizations/accessibleNames';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
 
 export interface SplashScreenProps {
   /** Called once, when the exit animation has had its time. */
@@ -78,6 +80,8 @@ export function SplashScreen({
   tagline,
 }: SplashScreenProps) {
   const { haptics } = usePlatform();
+  const { locale } = useAppLocalizations();
+  const names = accessibleNames(locale);
   const [status, setStatus] = useState<{ text: string; progress: number }>({
     text: FIXED_ENGLISH.splash.initializing,
     progress: 0,
@@ -158,7 +162,9 @@ export function SplashScreen({
   }, [haptics]);
 
   return (
+    // Its texts are English in every language; the progress bar's name is the interface's.
     <Box
+      lang="en"
       sx={{
         position: 'fixed',
         inset: 0,
@@ -255,7 +261,8 @@ export function SplashScreen({
               <LinearProgress
                 variant="determinate"
                 value={status.progress * 100}
-                aria-label={FIXED_ENGLISH.splash.progress}
+                aria-label={names.startUpProgress}
+                lang={locale}
                 sx={{
                   width: 200,
                   bgcolor: (theme) => alpha(theme.palette.common.black, 0.2),

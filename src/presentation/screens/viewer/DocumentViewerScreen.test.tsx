@@ -12,6 +12,7 @@ import { useNavigation, type Navigation } from '../../navigation/Navigator';
 import { setupUser, TestFrame, type TestUser } from '../../testing/TestFrame';
 import { DocumentViewerScreen } from './DocumentViewerScreen';
 import { servicesWrapper } from '../../testing/servicesWrapper';
+import { anyLanguageName } from '../../testing/anyLanguageName';
 
 const { palette } = buildTheme();
 
@@ -89,7 +90,9 @@ const settle = () => act(async () => {});
 const findHome = () => screen.findByRole('heading', { name: 'Home' });
 
 async function chooseMenuEntry(user: TestUser, entry: string) {
-  await user.click(screen.getByRole('button', { name: 'More options' }));
+  await user.click(
+    screen.getByRole('button', { name: anyLanguageName((names) => names.moreOptions) }),
+  );
   await user.click(await screen.findByRole('menuitem', { name: entry }));
 }
 

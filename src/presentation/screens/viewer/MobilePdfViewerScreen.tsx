@@ -6,7 +6,8 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
+import { useRememberedPages } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { BackButton } from '../../components/BackButton';
@@ -28,6 +29,7 @@ import { useSharePdf } from './useSharePdf';
 import { useViewerDialogs } from './useViewerDialogs';
 import { rem } from '../../theme/buildTheme';
 import { ShownName } from '../../components/ShownName';
+import { accessibleNames } from '../../../localizations/accessibleNames';
 
 const ZOOM_STEP = 0.25;
 const TEXTS = FIXED_ENGLISH.pdfViewer;
@@ -38,6 +40,7 @@ const TEXTS = FIXED_ENGLISH.pdfViewer;
  */
 export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const l10n = useAppLocalizations();
+  const names = accessibleNames(l10n.locale);
   const navigation = useNavigation();
   const [controller] = useState(() => new BindablePdfViewerController());
   const { source, isReading, readError } = useDocumentSource(file?.path ?? '');
@@ -46,6 +49,13 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const sharePDF = useSharePdf(file);
   const openExternalLink = useExternalLinks();
   const dialogs = useViewerDialogs();
+  // By the record's path, however it was opened: read from memory, beside the document.
+  const rememberedPages = useRememberedPages();
+  const path = file?.path ?? null;
+  const startPage = useMemo(
+    () => (path === null ? undefined : rememberedPages.pageOf(path)),
+    [path, rememberedPages],
+  );
 
   const errorMessage = readError ?? loadError;
   const showDocument = errorMessage === null;
@@ -61,20 +71,21 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         <AppBarActions>
           <IconButton
             color="inherit"
-            aria-label={TEXTS.zoomIn}
+            aria-label={names.zoomIn}
             onClick={() => controller.zoomBy(ZOOM_STEP)}
           >
             <ZoomInIcon />
           </IconButton>
           <IconButton
             color="inherit"
-            aria-label={TEXTS.zoomOut}
+            aria-label={names.zoomOut}
             onClick={() => controller.zoomBy(-ZOOM_STEP)}
           >
             <ZoomOutIcon />
           </IconButton>
           <ShareInfoMenu
             shareLabel={TEXTS.share}
+            labelsLang="en"
             infoLabel={TEXTS.documentInfo}
             onShare={() => void sharePDF()}
             onInfo={() => dialogs.open('info')}
@@ -107,6 +118,10 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                 <PdfDocumentView
                   source={source}
                   controller={controller}
+                  startPage={startPage}
+                  onPageShown={(page) => {
+                    if (path !== null) void rememberedPages.remember(path, page);
+                  }}
                   onLoaded={password.settle}
                   onLoadFailed={(message) => {
                     password.settle();
@@ -131,14 +146,14 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   <Fab
                     size="small"
                     color="primary"
-                    aria-label={TEXTS.jumpToPage}
+                    aria-label={names.jumpToPage}
                     onClick={() => dialogs.open('jump')}
                   >
                     <SkipNextIcon />
                   </Fab>
                   <Fab
                     color="primary"
-                    aria-label={TEXTS.searchText}
+                    aria-label={names.searchText}
                     onClick={() => dialogs.open('search')}
                   >
                     <SearchIcon />

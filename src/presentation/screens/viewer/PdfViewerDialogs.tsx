@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useState, type KeyboardEvent } from 'react';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -19,6 +19,13 @@ interface DialogProps {
   onClose: () => void;
 }
 
+/** Enter, or the keyboard's action key, does what the dialog's main button does. */
+const onEnter = (submit: () => void) => (event: KeyboardEvent) => {
+  if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+  event.preventDefault();
+  submit();
+};
+
 /** The search term goes to the document as typed (a lone space included); empty does nothing. */
 export function SearchDialog({
   open,
@@ -27,6 +34,11 @@ export function SearchDialog({
 }: DialogProps & { onSearch: (text: string) => void }) {
   const l10n = useAppLocalizations();
   const [text, setText] = useState('');
+  const search = () => {
+    if (text === '') return;
+    onSearch(text);
+    onClose();
+  };
   return (
     <AppDialog
       open={open}
@@ -40,21 +52,15 @@ export function SearchDialog({
           label={l10n.searchTerm}
           value={text}
           onChange={(event) => setText(event.target.value)}
+          onKeyDown={onEnter(search)}
+          slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
           fullWidth
           margin="dense"
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{l10n.cancel}</Button>
-        <Button
-          onClick={() => {
-            if (text === '') return;
-            onSearch(text);
-            onClose();
-          }}
-        >
-          {l10n.search}
-        </Button>
+        <Button onClick={search}>{l10n.search}</Button>
       </DialogActions>
     </AppDialog>
   );
@@ -73,6 +79,12 @@ export function JumpToPageDialog({
   onJump,
 }: DialogProps & { onJump: (page: number) => void }) {
   const [text, setText] = useState('');
+  const jump = () => {
+    const page = parsePageNumber(text);
+    if (page === null) return;
+    onJump(page);
+    onClose();
+  };
   return (
     <AppDialog
       open={open}
@@ -86,23 +98,15 @@ export function JumpToPageDialog({
           label={JUMP.pageNumber}
           value={text}
           onChange={(event) => setText(event.target.value)}
-          slotProps={{ htmlInput: { inputMode: 'numeric' } }}
+          onKeyDown={onEnter(jump)}
+          slotProps={{ htmlInput: { inputMode: 'numeric', enterKeyHint: 'go' } }}
           fullWidth
           margin="dense"
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={onClose}>{JUMP.cancel}</Button>
-        <Button
-          onClick={() => {
-            const page = parsePageNumber(text);
-            if (page === null) return;
-            onJump(page);
-            onClose();
-          }}
-        >
-          {JUMP.jump}
-        </Button>
+        <Button onClick={jump}>{JUMP.jump}</Button>
       </DialogActions>
     </AppDialog>
   );

@@ -6,17 +6,27 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState } from 'react';
-import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
+import { accessibleNames } from '../../../localizations/accessibleNames';
+import { useAppLocalizations } from '../../../localizations/localizationContext';
 
 export interface ShareInfoMenuProps {
   shareLabel: string;
   infoLabel: string;
+  /** The labels' language where it is not the interface's (fixed English ones). */
+  labelsLang?: string;
   onShare: () => void;
   onInfo: () => void;
 }
 
 /** A viewer's overflow menu: share the document, or show its information. */
-export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareInfoMenuProps) {
+export function ShareInfoMenu({
+  shareLabel,
+  infoLabel,
+  labelsLang,
+  onShare,
+  onInfo,
+}: ShareInfoMenuProps) {
+  const names = accessibleNames(useAppLocalizations().locale);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   // Made on the first tap and kept: a viewer's first render has no menu to make.
   const [made, setMade] = useState(false);
@@ -29,7 +39,7 @@ export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareI
       <IconButton
         color="inherit"
         edge="end"
-        aria-label={FIXED_ENGLISH.common.moreOptions}
+        aria-label={names.moreOptions}
         onClick={(event) => {
           setMade(true);
           setAnchor(event.currentTarget);
@@ -39,13 +49,13 @@ export function ShareInfoMenu({ shareLabel, infoLabel, onShare, onInfo }: ShareI
       </IconButton>
       {made && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-          <MenuItem onClick={choose(onShare)}>
+          <MenuItem lang={labelsLang} onClick={choose(onShare)}>
             <ListItemIcon>
               <ShareIcon fontSize="small" />
             </ListItemIcon>
             {shareLabel}
           </MenuItem>
-          <MenuItem onClick={choose(onInfo)}>
+          <MenuItem lang={labelsLang} onClick={choose(onInfo)}>
             <ListItemIcon>
               <InfoOutlinedIcon fontSize="small" />
             </ListItemIcon>

@@ -54,12 +54,22 @@ const engine = vi.hoisted(() => {
   }
   class PDFSinglePageViewer {
     pagesCount = 3;
-    currentPageNumber = 1;
     /** Where pdf.js last saw the view scrolled to: a new scale goes back to it. */
     scrolledPage = 1;
     #scale = 1;
+    #page = 1;
     constructor() {
       state.viewer = this;
+    }
+    get currentPageNumber() {
+      return this.#page;
+    }
+    /** As pdf.js does: a page it does not have is refused, any other change is told. */
+    set currentPageNumber(page: number) {
+      if (page < 1 || page > this.pagesCount) return;
+      const previous = this.#page;
+      this.#page = page;
+      state.listeners.get('pagechanging')?.({ pageNumber: page, previous } as never);
     }
     get currentScale() {
       return this.#scale;
@@ -82,9 +92,11 @@ const engine = vi.hoisted(() => {
     }
     nextPage() {
       state.turns.push('next');
+      this.currentPageNumber = this.#page + 1;
     }
     previousPage() {
       state.turns.push('previous');
+      this.currentPageNumber = this.#page - 1;
     }
   }
   const pdfjs = {
@@ -163,12 +175,21 @@ async function startSession(options: Partial<PdfSessionOptions> = {}) {
   return { session, container, calls, started };
 }
 
-function touch(container: HTMLElement, type: string, x: number, y: number) {
+/** A touch event of one finger, `at` event milliseconds. */
+function touch(container: HTMLElement, type: string, x: number, y: number, at = 0) {
   const point = { clientX: x, clientY: y, identifier: 1, target: container } as unknown as Touch;
-  const event = new Event(type, { bubbles: true }) as TouchEvent;
+  const event = new Event(type, { bubbles: true, cancelable: true }) as TouchEvent;
   Object.defineProperty(event, 'touches', { value: type === 'touchend' ? [] : [point] });
   Object.defineProperty(event, 'changedTouches', { value: [point] });
+  Object.defineProperty(event, 'timeStamp', { value: at });
   container.dispatchEvent(event);
+  return event;
+}
+
+/** A tap at (x, y), down at `at` and up 80 ms later; whether its end was kept from a click. */
+function tap(container: HTMLElement, x: number, y: number, at: number) {
+  touch(container, 'touchstart', x, y, at);
+  return touch(container, 'touchend', x, y, at + 80).defaultPrevented;
 }
 
 function swipe(container: HTMLElement, fromX: number, toX: number, dy = 0) {
@@ -503,5 +524,202 @@ describe('PdfSession', () => {
       externalLinkTarget: engine.viewer.LinkTarget.BLANK,
       externalLinkRel: expect.stringContaining('noopener'),
     });
+  });
+});
+
+describe('PdfSession, where the reader is', () => {
+  const viewer = () => engine.state.viewer!;
+
+  async function openedAt(
+    startPage?: Promise<number | null>,
+    options: Partial<PdfSessionOptions> = {},
+  ) {
+    const calls = { shown: vi.fn(), searched: vi.fn(), noSuchPage: vi.fn() };
+    const controller = new BindablePdfViewerController();
+    const started = await startSession({
+      controller,
+      startPage,
+      onPageShown: calls.shown,
+      onSearchDone: calls.searched,
+      onNoSuchPage: calls.noSuchPage,
+      ...options,
+    });
+    await vi.waitFor(() => expect(engine.state.viewerDocuments).toHaveLength(1));
+    return { ...started, controller, ...calls };
+  }
+
+  it.each<[string, (() => Promise<number | null>) | undefined, number]>([
+    ['the page it was left on', async () => 3, 3],
+    ['the first page when the page kept is past its end', async () => 7, 1],
+    ['the first page when none is kept', async () => null, 1],
+    ['the first page when the kept page cannot be read', () => Promise.reject(new Error('x')), 1],
+    ['the first page when nobody keeps pages', undefined, 1],
+  ])('opens at %s, before its first page is drawn', async (_case, startPage, page) => {
+    const { shown } = await openedAt(startPage?.());
+    emit('pagesinit');
+    expect(viewer().currentPageNumber).toBe(page);
+    expect(shown.mock.calls).toEqual([[page, 3, 'opening']]);
+  });
+
+  it.each([
+    [
+      'goes there',
+      false,
+      3,
+      [
+        [1, 3, 'opening'],
+        [3, 3, 'opening'],
+      ],
+    ],
+    [
+      'stays where the reader has turned to',
+      true,
+      2,
+      [
+        [1, 3, 'opening'],
+        [2, 3, 'reader'],
+      ],
+    ],
+  ])(
+    'with the kept page known only after the pages are laid out, %s',
+    async (_c, turn, page, told) => {
+      let known!: (page: number | null) => void;
+      const { container, shown } = await openedAt(new Promise((resolve) => (known = resolve)));
+      emit('pagesinit');
+      expect(viewer().currentPageNumber).toBe(1);
+      if (turn) swipe(container, 300, 100);
+      known(3);
+      await vi.waitFor(() => expect(viewer().currentPageNumber).toBe(page));
+      expect(shown.mock.calls).toEqual(told);
+    },
+  );
+
+  it('tells each turn and jump, and not the page kept through a zoom', async () => {
+    const { container, controller, shown, noSuchPage } = await openedAt();
+    emit('pagesinit');
+    swipe(container, 300, 100);
+    controller.jumpToPage(3);
+    // The page it is on: nothing changes, and where the reader is is told all the same.
+    controller.jumpToPage(3);
+    controller.jumpToPage(99);
+    controller.zoomLevel = 2;
+    swipe(container, 100, 300);
+    expect(shown.mock.calls).toEqual([
+      [1, 3, 'opening'],
+      [2, 3, 'reader'],
+      [3, 3, 'reader'],
+      [3, 3, 'reader'],
+      [2, 3, 'reader'],
+    ]);
+    expect(noSuchPage.mock.calls).toEqual([[99, 3]]);
+    expect(viewer().currentPageNumber).toBe(2);
+  });
+
+  it('names every page in the words it is given, for pdf.js names them in English', async () => {
+    const pageName = (page: number, count: number) => `Seite ${page} von ${count}`;
+    await openedAt(undefined, { pageName });
+    for (const view of engine.state.pageViews as { div: HTMLElement }[]) {
+      view.div.setAttribute('data-l10n-id', 'pdfjs-page-landmark');
+    }
+    emit('pagesinit');
+    const divs = (engine.state.pageViews as { div: HTMLElement }[]).map((view) => view.div);
+    expect(divs.map((div) => div.getAttribute('aria-label'))).toEqual([
+      'Seite 1 von 3',
+      'Seite 2 von 3',
+      'Seite 3 von 3',
+    ]);
+    expect(divs.filter((div) => div.hasAttribute('data-l10n-id'))).toEqual([]);
+  });
+
+  it('tells a search’s outcome once, after the move to its match, which is not the reader’s', async () => {
+    const { controller, shown, searched } = await openedAt();
+    const order: string[] = [];
+    shown.mockImplementation((page, _count, by) => order.push(`page ${page} by ${by}`));
+    searched.mockImplementation((matches) => order.push(`${matches} matches`));
+    emit('pagesinit');
+
+    controller.searchText('zebra');
+    emit('updatefindcontrolstate', { state: 3, matchesCount: { current: 0, total: 0 } });
+    viewer().currentPageNumber = 2;
+    emit('updatefindmatchescount', { matchesCount: { current: 1, total: 4 } });
+    await Promise.resolve();
+    // The same text again: pdf.js tells its state first, then moves to the next match.
+    controller.searchText('zebra');
+    emit('updatefindcontrolstate', { state: 0, matchesCount: { current: 2, total: 4 } });
+    viewer().currentPageNumber = 3;
+    await Promise.resolve();
+    emit('updatefindcontrolstate', { state: 0, matchesCount: { current: 2, total: 4 } });
+    await Promise.resolve();
+    viewer().currentPageNumber = 1;
+
+    expect(order).toEqual([
+      'page 1 by opening',
+      'page 2 by search',
+      '4 matches',
+      'page 3 by search',
+      '4 matches',
+      'page 1 by reader',
+    ]);
+  });
+});
+
+describe('PdfSession, double tap', () => {
+  it('zooms the fitted page to 2.0, and any zoomed page back to the fit', async () => {
+    const controller = new BindablePdfViewerController();
+    const { container } = await startSession({ controller });
+    emit('pagesinit');
+    expect(tap(container, 200, 300, 1000)).toBe(false);
+    expect(tap(container, 205, 296, 1200)).toBe(true);
+    expect(controller.zoomLevel).toBeCloseTo(2);
+    expect(container.hasAttribute('data-zoomed')).toBe(true);
+
+    controller.zoomLevel = 2.75;
+    tap(container, 200, 300, 5000);
+    tap(container, 200, 300, 5200);
+    expect(controller.zoomLevel).toBeCloseTo(1);
+    expect(container.hasAttribute('data-zoomed')).toBe(false);
+  });
+
+  it.each<[string, (container: HTMLElement) => void]>([
+    ['two taps too far apart in time', (c) => (tap(c, 200, 300, 0), tap(c, 200, 300, 600))],
+    ['two taps too far apart on the page', (c) => (tap(c, 100, 300, 0), tap(c, 300, 300, 150))],
+    [
+      'a tap, then a press held too long',
+      (c) => {
+        tap(c, 200, 300, 0);
+        touch(c, 'touchstart', 200, 300, 150);
+        touch(c, 'touchend', 200, 300, 900);
+      },
+    ],
+    [
+      'a tap, then a swipe',
+      (c) => {
+        tap(c, 200, 300, 0);
+        touch(c, 'touchstart', 200, 300, 150);
+        touch(c, 'touchmove', 260, 300, 170);
+        touch(c, 'touchend', 200, 300, 200);
+      },
+    ],
+  ])('leaves the zoom alone for %s', async (_case, gesture) => {
+    const controller = new BindablePdfViewerController();
+    const { container } = await startSession({ controller });
+    emit('pagesinit');
+    gesture(container);
+    expect(controller.zoomLevel).toBeCloseTo(1);
+  });
+
+  it('turns no page for a finger that rested before moving: it is selecting text', async () => {
+    const { container } = await startSession();
+    emit('pagesinit');
+    touch(container, 'touchstart', 300, 300, 0);
+    touch(container, 'touchmove', 300, 300, 400);
+    touch(container, 'touchmove', 200, 300, 700);
+    touch(container, 'touchend', 100, 300, 800);
+    expect(engine.state.turns).toEqual([]);
+    // Moving at once, the same way is a swipe.
+    touch(container, 'touchstart', 300, 300, 1000);
+    touch(container, 'touchmove', 200, 300, 1050);
+    touch(container, 'touchend', 100, 300, 1100);
+    expect(engine.state.turns).toEqual(['next']);
   });
 });

@@ -1,7 +1,9 @@
 import { describeError } from '../../../../core/describeError';
 import { FIXED_ENGLISH } from '../../../../localizations/fixedEnglishTexts';
-import { keyTurn, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
-import { clampZoom, type BindablePdfViewerController } from './PdfViewerController';
+import { bindPageGestures } from './pageGestures';
+import { doubleTapZoom } from './pageTaps';
+import type { PageTurn } from './pageTurns';
+import { clampZoom, isFittedZoom, type BindablePdfViewerController } from './PdfViewerController';
 import { ENGINE_LIMITS, type PageLimits } from './drawingLimits';
 import {
   endDocument,
@@ -13,21 +15,25 @@ import {
 } from './documentLoading';
 import { loadPdfJs, type PdfJs, type PdfJsViewer } from './loadPdfJs';
 import { PageDrawingGuard, type DrawnPage } from './PageDrawingGuard';
+import { ReaderPosition, type ReaderPositionOptions } from './ReaderPosition';
 
 export type { PdfSource } from './documentLoading';
+export type { PageShownBy } from './ReaderPosition';
 
 const TEXTS = FIXED_ENGLISH.pdfViewer;
 
 /** Why the document asks: the first time, or after a password it refused. */
 export type PasswordRequest = 'needed' | 'incorrect';
 
-export interface PdfSessionOptions {
+export interface PdfSessionOptions extends ReaderPositionOptions {
   /** The scrolling element; pdf.js needs it absolutely positioned. */
   container: HTMLDivElement;
   /** The `.pdfViewer` element inside it. */
   viewerElement: HTMLDivElement;
   /** The document to show from the start; without it the session waits for `open`. */
   source?: PdfSource | null;
+  /** Where the options' document opens, as `open` takes it. */
+  startPage?: Promise<number | null>;
   controller: BindablePdfViewerController;
   /** Once, when the first page has been drawn. */
   onLoaded: () => void;
@@ -57,9 +63,6 @@ type Viewer = InstanceType<PdfJsViewer['PDFSinglePageViewer']>;
 type EventBus = InstanceType<PdfJsViewer['EventBus']>;
 type PdfDocument = Awaited<PdfLoadingTask['promise']>;
 
-/** A zoom of at most this counts as the fitted page, where a swipe turns rather than pans. */
-const FITTED = 1.001;
-
 /**
  * One open document on pdf.js's single-page viewer, from loading to `destroy()`: the engine's
  * set-up, its events, the gestures and keys, and what the screen's controller asks. Zoom 1.0 is
@@ -76,6 +79,8 @@ export class PdfSession {
   private fitScale = 1;
   private firstPageTimer: ReturnType<typeof setTimeout> | undefined;
   private refitFrame = 0;
+  /** The view's size when the page was last fitted to it. */
+  private fittedSize = '';
   private ready: Promise<PdfJs | null> | null = null;
   private opened = false;
   private guard: PageDrawingGuard | null = null;
@@ -86,6 +91,7 @@ export class PdfSession {
   private movingWorker = false;
   /** The password the document was opened with, for loading it again. */
   private password: string | null = null;
+  private readonly position: ReaderPosition;
 
   get controller(): BindablePdfViewerController {
     return this.options.controller;
@@ -98,6 +104,11 @@ export class PdfSession {
 
   constructor(options: PdfSessionOptions) {
     this.options = options;
+    this.position = new ReaderPosition(
+      options,
+      () => this.viewer,
+      () => this.signal.aborted,
+    );
   }
 
   private get signal(): AbortSignal {
@@ -109,8 +120,8 @@ export class PdfSession {
    * of a document ends in `onLoadFailed`, never in a throw.
    */
   async start(): Promise<void> {
-    const { source } = this.options;
-    if (source) return this.open(source);
+    const { source, startPage } = this.options;
+    if (source) return this.open(source, startPage);
     // Told by the document that needs the viewer: its open tries again.
     await this.prepare().catch(() => {});
   }
@@ -139,11 +150,15 @@ export class PdfSession {
     return this.ready;
   }
 
-  /** Loads and shows `source`; a session shows one document in its life. */
-  async open(source: PdfSource): Promise<void> {
+  /**
+   * Loads and shows `source`, at `startPage` (where it was left) once that is read, if it has
+   * that page; a session shows one document in its life.
+   */
+  async open(source: PdfSource, startPage?: Promise<number | null>): Promise<void> {
     if (this.opened) throw new Error('This session has shown a document already');
     this.opened = true;
     this.source = source;
+    this.position.loading(startPage);
     try {
       const pdfjs = await this.prepare();
       if (!pdfjs || this.signal.aborted) return;
@@ -176,7 +191,27 @@ export class PdfSession {
     this.keepingPage(() => {
       this.viewer!.currentScale = clampZoom(level) * this.fitScale;
     });
-    this.options.container.toggleAttribute('data-zoomed', this.getZoom() > FITTED);
+    this.options.container.toggleAttribute('data-zoomed', !isFittedZoom(this.getZoom()));
+  }
+
+  /** A double tap at (x, y): in to 2.0 from the fitted page, keeping that point where it is. */
+  doubleTap(x: number, y: number): void {
+    if (!this.viewer || this.viewer.pagesCount === 0) return;
+    const level = doubleTapZoom(this.getZoom());
+    this.keepingPoint(x, y, () => this.setZoom(level));
+  }
+
+  /** Runs `rescale`, then scrolls the point of the page that was at (x, y) back there. */
+  private keepingPoint(x: number, y: number, rescale: () => void): void {
+    const viewer = this.viewer!;
+    const page = viewer.getPageView(viewer.currentPageNumber - 1)?.div as HTMLElement | undefined;
+    const before = page?.getBoundingClientRect();
+    rescale();
+    if (!page || !before || before.width === 0 || before.height === 0) return;
+    const after = page.getBoundingClientRect();
+    const { container } = this.options;
+    container.scrollLeft += after.left + ((x - before.left) / before.width) * after.width - x;
+    container.scrollTop += after.top + ((y - before.top) / before.height) * after.height - y;
   }
 
   /**
@@ -186,11 +221,14 @@ export class PdfSession {
   private keepingPage(rescale: () => void): void {
     const viewer = this.viewer!;
     const pageNumber = viewer.currentPageNumber;
-    rescale();
-    if (viewer.currentPageNumber !== pageNumber) viewer.currentPageNumber = pageNumber;
+    this.position.quietly(() => {
+      rescale();
+      if (viewer.currentPageNumber !== pageNumber) viewer.currentPageNumber = pageNumber;
+    });
   }
 
   turn(direction: PageTurn): void {
+    this.position.turning();
     if (direction === 'next') this.viewer?.nextPage();
     else this.viewer?.previousPage();
   }
@@ -243,12 +281,15 @@ export class PdfSession {
     // The last search's progress as attributes of the view, for tests and benchmarks to wait on.
     this.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: { total: number } }) => {
       container.dataset.findMatches = String(matchesCount.total);
+      this.position.searchDone(matchesCount.total);
     });
     this.on(
       'updatefindcontrolstate',
       ({ state, matchesCount }: { state: number; matchesCount: { total: number } }) => {
         container.dataset.findState = findStateNames.get(state) ?? String(state);
         container.dataset.findMatches = String(matchesCount.total);
+        // Told only once every page has been searched (the count is not updated on the way).
+        if (state !== pdfViewer.FindState.PENDING) this.position.searchDone(matchesCount.total);
       },
     );
 
@@ -260,22 +301,21 @@ export class PdfSession {
       this.fit();
       const resumeAt = this.resumeAt;
       this.resumeAt = null;
-      if (resumeAt) {
-        viewer.currentPageNumber = resumeAt.page;
-        if (resumeAt.zoom > FITTED) this.setZoom(resumeAt.zoom);
-      }
+      this.position.laidOut(resumeAt);
+      if (resumeAt && !isFittedZoom(resumeAt.zoom)) this.setZoom(resumeAt.zoom);
       controller.bind({
         getZoom: () => this.getZoom(),
         setZoom: (level) => this.setZoom(level),
         search: (query) => this.search(query),
-        jump: (pageNumber) => {
-          const viewer = this.viewer!;
-          if (pageNumber >= 1 && pageNumber <= viewer.pagesCount) {
-            viewer.currentPageNumber = pageNumber;
-          }
-        },
+        jump: (pageNumber) => this.position.jump(pageNumber),
       });
     });
+    this.on(
+      'pagechanging',
+      ({ pageNumber, previous }: { pageNumber: number; previous: number }) => {
+        this.position.changing(pageNumber, previous);
+      },
+    );
 
     this.on('pagerender', ({ source }: { source: DrawnPage }) => this.guard!.started(source));
     this.on('pagerendered', ({ error, source }: { error: unknown; source: DrawnPage }) => {
@@ -299,7 +339,13 @@ export class PdfSession {
     this.signal.addEventListener('abort', () => resizes.disconnect());
   }
 
+  /** Gives every page its name again, in the language the options' `pageName` speaks now. */
+  namePages(): void {
+    this.position.namePages();
+  }
+
   private search(query: string): void {
+    this.position.searchStarted();
     this.eventBus!.dispatch('find', {
       source: null,
       type: '',
@@ -317,15 +363,33 @@ export class PdfSession {
     const viewer = this.viewer!;
     viewer.currentScaleValue = 'page-fit';
     this.fitScale = viewer.currentScale;
+    this.fittedSize = this.viewSize();
     this.options.container.toggleAttribute('data-zoomed', false);
+  }
+
+  private viewSize(): string {
+    const { clientWidth, clientHeight } = this.options.container;
+    return `${clientWidth}x${clientHeight}`;
   }
 
   private refit(): void {
     const viewer = this.viewer;
     if (!viewer || viewer.pagesCount === 0 || this.signal.aborted) return;
+    // The observer also tells of a size that came back to what it was (a zoom's scroll bars
+    // coming and going): fitted again, a page zoomed around a double tap lost its place.
+    if (this.viewSize() === this.fittedSize) return;
     const zoom = this.getZoom();
-    this.keepingPage(() => this.fit());
-    if (zoom > FITTED) this.setZoom(zoom);
+    if (isFittedZoom(zoom)) {
+      this.keepingPage(() => this.fit());
+      return;
+    }
+    // A zoomed page keeps the point at the view's corner there, not the place pdf.js last saw
+    // it scrolled to: a banner coming in just after a double tap lost the tapped word.
+    const corner = this.options.container.getBoundingClientRect();
+    this.keepingPoint(corner.left, corner.top, () => {
+      this.keepingPage(() => this.fit());
+      this.setZoom(zoom);
+    });
   }
 
   private async loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<void> {
@@ -448,56 +512,13 @@ export class PdfSession {
   }
 
   private bindGestures(pdfjs: PdfJs): void {
-    const { container } = this.options;
-    const { signal } = this;
-    new pdfjs.TouchManager({
-      container,
-      signal,
-      onPinching: (_origin: unknown, previousDistance: number, distance: number) => {
-        this.setZoom(this.getZoom() * (distance / previousDistance));
-      },
+    bindPageGestures(pdfjs, {
+      container: this.options.container,
+      signal: this.signal,
+      pinch: (factor) => this.setZoom(this.getZoom() * factor),
+      doubleTap: (x, y) => this.doubleTap(x, y),
+      turn: (direction) => this.turn(direction),
     });
-
-    let start: SwipeStart | null = null;
-    container.addEventListener(
-      'touchstart',
-      (event) => {
-        if (event.touches.length !== 1) {
-          start = null;
-          return;
-        }
-        const maxLeft = container.scrollWidth - container.clientWidth;
-        start = {
-          x: event.touches[0].clientX,
-          y: event.touches[0].clientY,
-          atLeftEdge: container.scrollLeft <= 1,
-          atRightEdge: container.scrollLeft >= maxLeft - 1,
-        };
-      },
-      { signal, passive: true },
-    );
-    container.addEventListener(
-      'touchend',
-      (event) => {
-        const began = start;
-        start = null;
-        if (!began || event.touches.length !== 0 || event.changedTouches.length !== 1) return;
-        const touch = event.changedTouches[0];
-        const direction = swipeTurn(began, { x: touch.clientX, y: touch.clientY });
-        if (direction) this.turn(direction);
-      },
-      { signal, passive: true },
-    );
-    container.addEventListener(
-      'keydown',
-      (event) => {
-        const direction = keyTurn(event.key);
-        if (!direction) return;
-        event.preventDefault();
-        this.turn(direction);
-      },
-      { signal },
-    );
   }
 
   /**

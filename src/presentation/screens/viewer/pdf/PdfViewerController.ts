@@ -12,6 +12,9 @@ const MAX_ZOOM = 3;
 
 export const clampZoom = (level: number) => Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, level));
 
+/** A zoom of at most this is the fitted page, where a swipe turns rather than pans. */
+export const isFittedZoom = (level: number) => level <= 1.001;
+
 interface Target {
   getZoom(): number;
   setZoom(level: number): void;
