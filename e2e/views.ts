@@ -203,6 +203,8 @@ export const VIEWS: View[] = [
     name: 'the dialog PDF Created!',
     reach: async (page) => {
       await scanReview(page);
+      // The picture alone: text recognition has browser tests of its own.
+      await page.route('**/ocr/**', (route) => route.abort());
       await page.getByRole('button', { name: 'Convert to PDF' }).click();
       await expect(dialog(page, 'PDF Created!')).toBeVisible();
     },
