@@ -17,9 +17,10 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error('Tab never reached the control');
 }
 
-/** The focus ring as drawn: the outline and the white line inside it. */
+/** The focus ring as drawn, once it has come in: the outline and the white line inside it. */
 const ringOf = (control: Locator) =>
-  control.evaluate((element) => {
+  control.evaluate(async (element) => {
+    await Promise.allSettled(element.getAnimations().map((motion) => motion.finished));
     const style = getComputedStyle(element);
     return {
       outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
@@ -69,6 +70,18 @@ test.describe('keyboard and switch focus shows a ring', () => {
     await expect(documentView(page).locator('.textLayer').getByText('Page 1 of 2')).toBeVisible();
     await tabTo(page, documentView(page));
     expect(await ringOf(documentView(page))).toEqual(RING);
+  });
+
+  test("on a dialog's buttons, and not on the dialog's box it opens with", async ({ page }) => {
+    await gotoHome(page);
+    await tabTo(page, page.getByRole('button', { name: /^Scan\s*Scan document/ }));
+    await page.keyboard.press('Enter');
+    const offer = page.getByRole('dialog', { name: 'Watch Ad to Scan' });
+    await expect(offer).toBeFocused();
+    expect(await ringOf(offer)).toEqual(NO_RING);
+    const cancel = offer.getByRole('button', { name: 'Cancel' });
+    await tabTo(page, cancel);
+    expect(await ringOf(cancel)).toEqual(RING);
   });
 
   test('not where a pointer put the focus', async ({ page }) => {

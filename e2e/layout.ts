@@ -240,6 +240,19 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
       return { problem: null, seen };
     }
 
+    /** Text for screen readers alone (a live region), drawn in a 1 px clipped box on purpose. */
+    function isScreenReaderOnly(element: Element): boolean {
+      for (let at: Element | null = element; at && at !== top; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const box = at.getBoundingClientRect();
+        const clipped = style.clip !== 'auto' || style.clipPath.startsWith('inset(50%');
+        if (clipped || (box.width <= 1 && box.height <= 1 && style.overflow !== 'visible')) {
+          return true;
+        }
+      }
+      return false;
+    }
+
     const words: { seen: DOMRect; node: Text; label: string }[] = [];
     const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode() as Text | null; node; node = walker.nextNode() as Text) {
@@ -252,7 +265,7 @@ export async function textLayoutProblems(page: Page): Promise<string[]> {
         )
       )
         continue;
-      if (!shown(element)) continue;
+      if (!shown(element) || isScreenReaderOnly(element)) continue;
       const label = quote(node.data);
       let reported = false;
       for (const word of node.data.matchAll(/\S+/g)) {

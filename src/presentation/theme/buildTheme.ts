@@ -198,8 +198,10 @@ export function buildTheme(): Theme {
       MuiCssBaseline: {
         styleOverrides: {
           // Above any component's own `outline: 0` and the document view's `outline: none`.
-          // Text fields are left out: their outline already marks focus.
-          'html :focus-visible:not(input):not(textarea)': FOCUS_RING,
+          // Text fields are left out, their outline already marks focus, and so are a dialog's
+          // and a menu's own box, which take the focus only until it moves to their controls.
+          'html :focus-visible:not(input):not(textarea):not([role="dialog"]):not([role="menu"])':
+            FOCUS_RING,
           // A word longer than its line (large text, a long German word) breaks rather than
           // running out of its box.
           body: { overflowWrap: 'break-word' },
