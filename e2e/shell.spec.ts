@@ -246,7 +246,8 @@ test('a hand-over that cannot be recorded opens all the same and says the list w
   await page.clock.fastForward(3000);
   await expect(page.getByText(/^The recent files could not be saved: .*quota/i)).toBeVisible();
   await expect(page.getByRole('heading', { name: 'full.pdf' })).toBeVisible();
-  // Kept in memory: back on the home tab, the file is first among the recent ones.
-  await page.getByRole('button', { name: 'Back' }).click();
+  // Kept in memory: back on the home tab, the file is first among the recent ones. (The app
+  // bar's Back: this stand-in file may already show the viewer's error view with its own.)
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.getByRole('region', { name: 'Recent Files' })).toContainText('full.pdf');
 });
