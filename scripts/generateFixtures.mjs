@@ -340,17 +340,6 @@ export async function generateFixtures() {
       { content: labelled('Page 2 of 2') },
     ]),
   );
-  write(
-    'huge-mask.pdf',
-    pagesPdf([
-      { content: labelled('Page 1 of 3') },
-      {
-        content: labelled('Page 2 of 3', 'q 612 0 0 792 0 0 cm /X0 Do Q'),
-        xObjects: hugeMask(60_000, 60_000),
-      },
-      { content: labelled('Page 3 of 3') },
-    ]),
-  );
   write('not-a-pdf.pdf', '<!doctype html><html><body>Not found</body></html>');
   write('empty.pdf', new Uint8Array(0));
   write('random-bytes.pdf', noise(4096, 2025));

@@ -83,11 +83,13 @@ export class RememberedPages {
     const entries: Entry[] = [];
     let skipped = 0;
     for (const item of list) {
+      // A list grown past the bound (written by hand, or by another build) is read no further.
+      if (entries.length === MAX_REMEMBERED_PAGES) break;
       const { path, page } = (item ?? {}) as Partial<Record<keyof Entry, unknown>>;
       if (typeof path !== 'string' || path === '' || !isPage(page) || page === 1) skipped += 1;
       else if (!entries.some((entry) => entry.path === path)) entries.push({ path, page });
     }
     if (skipped > 0) console.log(`Skipped ${skipped} stored entries under "${LAST_PAGES_KEY}"`);
-    this.entries = entries.slice(0, MAX_REMEMBERED_PAGES);
+    this.entries = entries;
   }
 }

@@ -80,6 +80,21 @@ describe('files handed to the web app', () => {
     expect(calls[0]).toMatchObject({ file: { path: copyPath('next', 'next.pdf') } });
   });
 
+  it('refuse a file over 200 MB without reading it, and keep nothing', async () => {
+    const read = vi.fn();
+    const huge = {
+      name: 'huge.pdf',
+      size: 200 * 1024 * 1024 + 1,
+      arrayBuffer: read,
+    } as unknown as File;
+    deliver([{ getFile: async () => huge }]);
+
+    await vi.waitFor(() => expect(calls).toHaveLength(1));
+    expect(calls[0]).toMatchObject({ kind: 'refused', reason: 'tooLarge' });
+    expect(read).not.toHaveBeenCalled();
+    expect(files.files.size).toBe(0);
+  });
+
   it('handed over together: the first is copied and told, the others only named', async () => {
     deliver([handle('a.pdf', 'a'), handle('b.pdf', 'b')]);
 

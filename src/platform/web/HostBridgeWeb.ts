@@ -7,6 +7,11 @@ import { openedShare, type WaitingShare } from './webShareTarget';
 
 /** Where handed-over files are copied to, under the app's cache directory. */
 const RECEIVED_FOLDER = 'received';
+/**
+ * The largest file the browser takes in: its copy is made from memory. The share target's
+ * service worker (public/share-target.js) keeps no larger one either.
+ */
+const MAX_FILE_BYTES = 200 * 1024 * 1024;
 
 interface LaunchParams {
   files: readonly { getFile(): Promise<File> }[];
@@ -86,16 +91,22 @@ export class HostBridgeWeb extends WebPlugin implements HostBridgePlugin {
   private async receive({ files }: LaunchParams): Promise<void> {
     const names: string[] = [];
     let first: ReceivedFile | null = null;
+    let tooLarge = false;
     for (const handle of files) {
       try {
         const file = await handle.getFile();
         names.push(file.name);
-        if (!first) first = await this.copy(file);
+        if (first) continue;
+        if (file.size > MAX_FILE_BYTES) tooLarge = true;
+        else first = await this.copy(file);
       } catch (error) {
         console.log(`Could not take over a handed-over file: ${String(error)}`);
       }
     }
-    if (!first) return;
+    if (!first) {
+      if (tooLarge) this.tell({ kind: 'refused', reason: 'tooLarge', message: 'over 200 MB' });
+      return;
+    }
     this.tell(
       files.length > 1
         ? { kind: 'files', file: first, shared: names }
