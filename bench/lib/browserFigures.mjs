@@ -12,7 +12,7 @@ const REFERENCE_VIEW = '#viewerContainer';
 const ZOOM_STEPS_TO_START = 7;
 
 /** Pages turned before the heap is read. */
-export const MEMORY_PAGES = 50;
+const MEMORY_PAGES = 50;
 
 /**
  * The app, on its home tab after the real splash, with every document recorded as recent the way

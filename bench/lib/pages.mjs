@@ -4,7 +4,7 @@ import { URL } from 'node:url';
 
 const PROBE = new URL('./probe.js', import.meta.url).pathname;
 
-/** A phone: 412 × 915 CSS pixels at a device scale of 2.625 (1082 × 2402 device pixels). */
+/** A phone: 412 × 915 CSS pixels at a device scale of 2.625 (some 1082 × 2402 device pixels). */
 const PHONE = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
