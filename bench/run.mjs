@@ -1,17 +1,17 @@
-// `npm run bench`: builds the app and the bare pdf.js reference page, serves both on 127.0.0.1,
-// drives the system Chromium with the phone profile, prints a table and writes bench/results.json.
+// `npm run bench`: builds the app and the bare pdf.js reference pages, serves both on 127.0.0.1,
+// drives the system Chromium with a phone's profile at full speed and with its main thread
+// throttled 4×, prints a table and writes bench/results.json. The exit code says whether every
+// budget was met (0), some was missed (2), or the bench could not run (1).
 //
-// BENCH_RUNS     measured runs per figure after one warm-up (default 5, at least 5 for results);
-//                the timed comparisons (open, find, cold, start-up) take at least 15 pairs, as the
-//                machine's noise is near the size of their budgets, and more where a verdict
-//                stays inside the noise
-// BENCH_ONLY     a comma list of figures to run: open,find,cold,startup,memory,scan,ocr,store
-//                (default all)
-// BENCH_PORT     the app's port (default 4451); the reference page takes the next one
+// --quick, BENCH_QUICK=1  5 pairs a figure and one memory run, to try the bench out
+// BENCH_PAIRS             pairs a timed figure takes (default 15; 5 in quick mode)
+// BENCH_RATES             CPU throttling rates of the main thread (default 1,4)
+// BENCH_ONLY              a comma list out of open,cold,turn,zoom,find,memory,startup,scan,ocr,store
+// BENCH_PORT              the app's port (default 4451); the reference pages take the next one
 import { execFileSync } from 'node:child_process';
 import console from 'node:console';
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
-import { cpus, tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import process from 'node:process';
 import { fileURLToPath, URL } from 'node:url';
@@ -19,67 +19,76 @@ import { chromium } from '@playwright/test';
 import { build } from 'vite';
 import { findChromium, NO_BROWSER_MESSAGE } from '../scripts/findChromium.mjs';
 import {
+  finalCount,
   findFigure,
   memoryFigure,
   openApp,
   openFigures,
   openReference,
+  sidesOf,
+  turnFigure,
+  zoomFigure,
 } from './lib/browserFigures.mjs';
-import { coldFigure, startupFigure } from './lib/firstOpen.mjs';
+import { coldFigures, startRuns, startupFigure } from './lib/firstOpen.mjs';
 import { prepareDocuments } from './lib/fixtures.mjs';
 import { scanFigure, storeFigure } from './lib/nodeFigures.mjs';
 import { scanTextFigure } from './lib/scanText.mjs';
+import { throttle } from './lib/pages.mjs';
+import { BUDGETS, rows, verdicts } from './lib/report.mjs';
 import { serve } from './lib/server.mjs';
 import { round, table } from './lib/stats.mjs';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const TIMED_RUNS = RUNS < 5 ? RUNS : Math.max(RUNS, 15);
-const ONLY = new Set(
-  (process.env.BENCH_ONLY ?? 'open,find,cold,startup,memory,scan,ocr,store')
-    .split(',')
-    .map((s) => s.trim()),
-);
+const QUICK = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
+const PAIRS = Number(process.env.BENCH_PAIRS ?? (QUICK ? 5 : 15));
+const RATES = (process.env.BENCH_RATES ?? '1,4').split(',').map(Number);
+const ALL = 'open,cold,turn,zoom,find,memory,startup,scan,ocr,store';
+const ONLY = new Set((process.env.BENCH_ONLY ?? ALL).split(',').map((s) => s.trim()));
 const APP_PORT = Number(process.env.BENCH_PORT ?? 4451);
 const REFERENCE_PORT = APP_PORT + 1;
 const FIND_QUERY = 'the';
+/** Start-up is judged where a phone is slow. */
+const STARTUP_RATE = 4;
 
 /** The first open is measured on these, where they exist: a letter and a paper. */
 const COLD_DOCUMENTS = ['one-page.pdf', 'tracemonkey.pdf'];
 
-const BUDGETS = {
-  open: 1.1,
-  find: 1.05,
-  cold: 1.15,
-  startupGzipBytes: 200 * 1024,
-  memory: 1.5,
-  scan: 1.02,
-  recognitionMs: 3000,
-  conversionMs: 4000,
-  wordAccuracy: 0.95,
-};
+/**
+ * Pairs of each figure: the long ones (a fresh browser context for every run, a search of a whole
+ * book on a throttled thread) take fewer, so the whole run stays within some 15 minutes.
+ */
+function plan(figure, rate) {
+  const fewer = Math.max(QUICK ? PAIRS : 5, Math.round(PAIRS * 0.55));
+  if (figure === 'cold' || (figure === 'find' && rate > 1)) return { runs: QUICK ? PAIRS : fewer };
+  return { runs: PAIRS };
+}
+const MEMORY_RUNS = QUICK ? 1 : 3;
 
 const log = (text) => process.stdout.write(`${text}\n`);
 
 function machine(executablePath) {
   let browser = 'unknown';
   try {
-    browser = execFileSync(executablePath, ['--version'], { encoding: 'utf8' }).trim();
+    browser = execFileSync(executablePath, ['--version'], {
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+    }).trim();
   } catch {
     // Some wrappers print nothing useful; the browser's own version is read again below.
   }
   return {
     cpus: cpus().length,
     cpuModel: cpus()[0]?.model ?? 'unknown',
+    loadAverageAtStart: loadavg().map((value) => round(value, 1)),
     node: process.version,
-    chromium: browser,
+    chromium: browser.split('\n')[0],
   };
 }
 
 async function buildAll(dir) {
   const appDir = join(dir, 'app');
   const referenceDir = join(dir, 'reference');
-  log('Building the app and the reference page…');
+  log('Building the app and the reference pages…');
   await build({
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
@@ -93,214 +102,6 @@ async function buildAll(dir) {
   return { appDir, referenceDir };
 }
 
-const verdict = (value, budget) => (value === null ? 'n/a' : value <= budget ? 'ok' : 'MISSED');
-const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const ms = (value) => `${value.toFixed(0)} ms`;
-const mb = (bytes) => `${bytes.toFixed(1)} MB`;
-/** The judged ratio with the 95 % interval of its median and the number of pairs. */
-const ratio = (figure) =>
-  `${figure.ratio.toFixed(3)} [${figure.ratioInterval.map((end) => end.toFixed(2)).join('–')}] ` +
-  `n=${figure.runs}`;
-
-/** A row comparing the two sides' times against `budget` (none: shown for scale). */
-const timedRow = (label, figure, budget) => [
-  label,
-  ms(figure.a),
-  ms(figure.b),
-  ratio(figure),
-  budget === undefined ? '' : `≤ ${budget}`,
-  budget === undefined ? '' : verdict(figure.ratio, budget),
-];
-
-function rows(results) {
-  const out = [];
-  for (const figure of results.open ?? []) {
-    out.push(timedRow(`open ${figure.name} (${figure.label}), warm`, figure, BUDGETS.open));
-  }
-  // For scale: the bare page started by a script meets no input handling at all.
-  for (const figure of results.open ?? []) {
-    out.push(
-      timedRow(
-        `open ${figure.name}, warm (B: bare page started by a script)`,
-        figure.againstScripted,
-      ),
-    );
-  }
-  if (results.find) {
-    const figure = results.find;
-    out.push(
-      timedRow(
-        `find all "${figure.query}" in ${figure.document} (${figure.matches} matches)`,
-        figure,
-        BUDGETS.find,
-      ),
-    );
-  }
-  for (const figure of results.cold ?? []) {
-    out.push(
-      timedRow(
-        `first open of ${figure.name}, cold (B: bare page, pdf.js preloaded)`,
-        figure,
-        BUDGETS.cold,
-      ),
-      timedRow(
-        `first open of ${figure.name}, cold (B: bare page loading pdf.js on the pick)`,
-        figure.againstColdBare,
-      ),
-    );
-  }
-  if (results.startup) {
-    const figure = results.startup;
-    out.push([
-      'start-up: JS+CSS gzip until the files tab is usable',
-      kb(figure.gzipBytesBeforeFilesTab),
-      '',
-      '',
-      `≤ ${kb(BUDGETS.startupGzipBytes)}`,
-      verdict(figure.gzipBytesBeforeFilesTab, BUDGETS.startupGzipBytes),
-    ]);
-    out.push([
-      'start-up: JS+CSS gzip before the splash’s first frame',
-      kb(figure.gzipBytesBeforeFirstFrame),
-      '',
-      '',
-      '',
-      '',
-    ]);
-    const early = figure.documentCodeBeforeFirstFrame;
-    out.push([
-      'start-up: pdf.js, pdf-lib or viewer code before the splash’s first frame',
-      early.length === 0 ? 'none' : early.join(' '),
-      '',
-      '',
-      'none',
-      early.length === 0 ? 'ok' : 'MISSED',
-    ]);
-    out.push(timedRow('start-up: time to the splash’s first frame (B: a blank page’s)', figure));
-  }
-  if (results.memory) {
-    const figure = results.memory;
-    const heap = (side) => `${side.firstPageMB.toFixed(1)} → ${side.lastPageMB.toFixed(1)} MB`;
-    out.push([
-      `memory: JS heap after ${figure.pages} pages ÷ after the first (${figure.document})`,
-      `${heap(figure.app)} (${figure.app.ratio.toFixed(2)}×)`,
-      `${heap(figure.reference)} (${figure.reference.ratio.toFixed(2)}×)`,
-      figure.app.ratio.toFixed(3),
-      `≤ ${BUDGETS.memory}`,
-      verdict(figure.app.ratio, BUDGETS.memory),
-    ]);
-    out.push([
-      `memory: JS heap kept by each open and close of ${figure.document}`,
-      `${figure.app.keptPerOpenMB.toFixed(2)} MB`,
-      `${figure.reference.keptPerOpenMB.toFixed(2)} MB`,
-      '',
-      '',
-      '',
-    ]);
-    const worker = (side) =>
-      `${side.worker.firstPageMB.toFixed(1)} → ${side.worker.lastPageMB.toFixed(1)} MB`;
-    out.push([
-      `memory: pdf.js worker’s JS heap after the first page → after ${figure.pages} pages`,
-      worker(figure.app),
-      worker(figure.reference),
-      '',
-      '',
-      '',
-    ]);
-    out.push([
-      'memory: pdf.js worker’s JS heap with no document open',
-      mb(figure.app.worker.atHomeMB),
-      mb(figure.reference.worker.atHomeMB),
-      '',
-      '',
-      '',
-    ]);
-  }
-  if (results.scan) {
-    const figure = results.scan;
-    out.push([
-      `scan: PDF ÷ JPEG size (1024×768, ${figure.jpegBytes} B → ${figure.pdfBytes} B)`,
-      '',
-      '',
-      figure.sizeRatio.toFixed(4),
-      `≤ ${BUDGETS.scan}`,
-      verdict(figure.sizeRatio, BUDGETS.scan),
-    ]);
-    out.push(['scan: conversion time (Node)', `${figure.ms.toFixed(1)} ms`, '', '', '', '']);
-  }
-  if (results.ocr) {
-    const figure = results.ocr;
-    const spread = ([low, high]) => `[${low.toFixed(0)}–${high.toFixed(0)}]`;
-    const timed = (label, value, range, budget) => [
-      label,
-      value === null ? 'failed' : `${ms(value)} ${spread(range)}`,
-      '',
-      '',
-      `≤ ${budget} ms`,
-      verdict(value, budget),
-    ];
-    out.push(
-      timed(
-        `scan text: recognition of a ${figure.page} (median [range])`,
-        figure.recognitionMs,
-        figure.recognitionRange,
-        BUDGETS.recognitionMs,
-      ),
-      timed(
-        'scan text: the whole conversion with it (median [range])',
-        figure.conversionMs,
-        figure.conversionRange,
-        BUDGETS.conversionMs,
-      ),
-      [
-        'scan text: the first recognition (engine and data fetched)',
-        figure.firstRecognitionMs === null ? 'failed' : ms(figure.firstRecognitionMs),
-        '',
-        '',
-        '',
-        '',
-      ],
-      [
-        `scan text: words found in the PDF, ${figure.pages.length} photographed pages`,
-        `${(figure.accuracy * 100).toFixed(1)} % (${figure.matched}/${figure.words})`,
-        '',
-        '',
-        `≥ ${BUDGETS.wordAccuracy * 100} %`,
-        figure.accuracy >= BUDGETS.wordAccuracy ? 'ok' : 'MISSED',
-      ],
-    );
-    for (const page of figure.pages) {
-      out.push([
-        `scan text: ${page.label} (${page.font}, turned ${page.turnDegrees}°)`,
-        `${(page.accuracy * 100).toFixed(1)} % (${page.matched}/${page.words}), ${page.extraWords} extra`,
-        '',
-        '',
-        '',
-        '',
-      ]);
-    }
-    out.push([
-      'scan text: added to the app (ocr/ files, scan-only code)',
-      `${mb(figure.size.bytes / 2 ** 20)}, gzip ${mb(figure.size.gzipBytes / 2 ** 20)}`,
-      '',
-      '',
-      '',
-      '',
-    ]);
-  }
-  if (results.store) {
-    out.push([
-      'store: addRecentFile on a full list (Node)',
-      `${Math.round(results.store.opsPerSecond).toLocaleString('en-US')} ops/s`,
-      '',
-      '',
-      '',
-      '',
-    ]);
-  }
-  return out;
-}
-
 /** The stored form: numbers rounded, so the file reads well in a diff. */
 function rounded(value) {
   if (typeof value === 'number') return Number.isInteger(value) ? value : round(value, 4);
@@ -311,18 +112,105 @@ function rounded(value) {
   return value;
 }
 
+/** Runs `work` and logs how long it took. */
+async function timed(label, work) {
+  const started = Date.now();
+  const result = await work();
+  log(`  (${label}: ${((Date.now() - started) / 1000).toFixed(0)} s)`);
+  return result;
+}
+
+async function coldAndStartup(browser, urls, documents, documentDir, appDir, results) {
+  const coldDocuments = documents.filter((item) => COLD_DOCUMENTS.includes(item.name));
+  let startRunsSeen = null;
+  for (const rate of RATES) {
+    if (!ONLY.has('cold')) break;
+    const { figures, startup } = await timed(`first open at ${rate}×`, () =>
+      coldFigures(browser, urls, coldDocuments, documentDir, {
+        ...plan('cold', rate),
+        rate,
+        startup: ONLY.has('startup') && rate === STARTUP_RATE,
+        log,
+      }),
+    );
+    results.cold[rate] = figures;
+    if (startup) startRunsSeen = startup;
+  }
+  if (ONLY.has('startup')) {
+    startRunsSeen ??= await timed(`start-up at ${STARTUP_RATE}×`, () =>
+      startRuns(browser, urls, { rate: STARTUP_RATE, runs: PAIRS }),
+    );
+    results.startup = { rate: STARTUP_RATE, ...startupFigure(startRunsSeen, appDir, log) };
+  }
+}
+
+async function warmFigures(browser, urls, documents, documentDir, results) {
+  const wanted = ['open', 'turn', 'zoom', 'find', 'memory'].filter((name) => ONLY.has(name));
+  if (wanted.length === 0) return;
+  const byName = (name) => documents.find((doc) => doc.name === name);
+  const book = byName('freeculture.pdf');
+  const paper = byName('tracemonkey.pdf');
+  const turnDocument = paper ?? byName('images-20mb.pdf');
+  const zoomDocument = paper ?? byName('one-page.pdf');
+  if (!book && (ONLY.has('find') || ONLY.has('memory'))) {
+    log('Note: find and memory need freeculture.pdf and are skipped.');
+  }
+
+  log('Recording the documents in the app and in the reference page…');
+  const app = await openApp(browser, urls.app, documents, documentDir);
+  const reference = await openReference(browser, urls.reference, documents);
+  const sides = sidesOf(app, reference);
+  const total = book && ONLY.has('find') ? await finalCount(reference, book, FIND_QUERY) : 0;
+  try {
+    for (const rate of RATES) {
+      await throttle(app, rate);
+      await throttle(reference, rate);
+      const options = (figure) => ({ ...plan(figure, rate), log });
+      log(`Main thread at ${rate}×:`);
+      if (ONLY.has('open')) {
+        results.open[rate] = await timed(`open at ${rate}×`, () =>
+          openFigures(sides, documents, options('open')),
+        );
+      }
+      if (ONLY.has('turn')) {
+        results.turn[rate] = await timed(`page turn at ${rate}×`, () =>
+          turnFigure(sides, turnDocument, options('turn')),
+        );
+      }
+      if (ONLY.has('zoom')) {
+        results.zoom[rate] = await timed(`zoom at ${rate}×`, () =>
+          zoomFigure(sides, zoomDocument, options('zoom')),
+        );
+      }
+      if (book && ONLY.has('find')) {
+        results.find[rate] = await timed(`find at ${rate}×`, () =>
+          findFigure(sides, book, FIND_QUERY, total, options('find')),
+        );
+      }
+      if (book && ONLY.has('memory')) {
+        results.memory[rate] = await timed(`memory at ${rate}×`, () =>
+          memoryFigure(sides, book, { runs: MEMORY_RUNS, log }),
+        );
+      }
+    }
+  } finally {
+    await app.context.close();
+    await reference.context.close();
+  }
+}
+
 async function main() {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error(NO_BROWSER_MESSAGE);
-    process.exit(1);
+    return 1;
   }
-  if (RUNS < 5) log(`Note: BENCH_RUNS=${RUNS}; results below 5 runs are for trying things out.`);
+  if (QUICK) log(`Quick mode: ${PAIRS} pairs a figure, for trying out; not for comparing.`);
   const started = Date.now();
   const dir = await mkdtemp(join(tmpdir(), 'dokumora-bench-'));
   const servers = [];
   let browser = null;
-  const results = {};
+  const results = { cold: {}, open: {}, turn: {}, zoom: {}, find: {}, memory: {} };
   try {
     const { appDir, referenceDir } = await buildAll(dir);
     const documentDir = join(dir, 'documents');
@@ -342,92 +230,71 @@ async function main() {
         '/ocr': join(appDir, 'ocr'),
       }),
     );
-    const appUrl = `http://127.0.0.1:${APP_PORT}/`;
     const referenceUrl = `http://127.0.0.1:${REFERENCE_PORT}/`;
-    const book = documents.find((doc) => doc.name === 'freeculture.pdf');
+    const urls = {
+      app: `http://127.0.0.1:${APP_PORT}/`,
+      reference: referenceUrl,
+      pick: `${referenceUrl}pick.html`,
+      blank: `${referenceUrl}blank.html`,
+    };
 
-    if (ONLY.has('startup')) {
-      results.startup = await startupFigure(browser, appUrl, `${referenceUrl}blank.html`, appDir, {
-        runs: TIMED_RUNS,
-        log,
-      });
-    }
-
-    if (ONLY.has('cold')) {
-      results.cold = [];
-      for (const doc of documents.filter((item) => COLD_DOCUMENTS.includes(item.name))) {
-        results.cold.push(
-          await coldFigure(browser, appUrl, `${referenceUrl}pick.html`, doc, documentDir, {
-            runs: TIMED_RUNS,
-            budget: BUDGETS.cold,
-            log,
-          }),
-        );
-      }
-    }
-
-    if (ONLY.has('open') || ONLY.has('find') || ONLY.has('memory')) {
-      log('Recording the documents in the app and in the reference page…');
-      const app = await openApp(browser, appUrl, documents, documentDir);
-      const reference = await openReference(browser, referenceUrl, documents);
-      if (ONLY.has('open')) {
-        results.open = await openFigures(app, reference, documents, {
-          runs: TIMED_RUNS,
-          budget: BUDGETS.open,
-          log,
-        });
-      }
-      if (book && ONLY.has('find')) {
-        results.find = await findFigure(app, reference, book, FIND_QUERY, {
-          runs: TIMED_RUNS,
-          budget: BUDGETS.find,
-          log,
-        });
-      }
-      if (book && ONLY.has('memory')) {
-        results.memory = await memoryFigure(app, reference, book, RUNS, log);
-      }
-      if (!book && (ONLY.has('find') || ONLY.has('memory'))) {
-        log('Note: find and memory need freeculture.pdf and are skipped.');
-      }
-      await app.context.close();
-      await reference.context.close();
-    }
-
-    if (ONLY.has('scan')) results.scan = await scanFigure(Math.max(RUNS, 20));
+    await coldAndStartup(browser, urls, documents, documentDir, appDir, results);
+    await warmFigures(browser, urls, documents, documentDir, results);
+    if (ONLY.has('scan')) results.scan = await scanFigure(QUICK ? 5 : 20);
     if (ONLY.has('ocr')) {
       results.ocr = await scanTextFigure(browser, `${referenceUrl}scan.html`, appDir, {
-        runs: RUNS,
+        runs: QUICK ? 3 : 5,
         log,
       });
     }
-    if (ONLY.has('store')) results.store = await storeFigure(RUNS);
+    if (ONLY.has('store')) results.store = await storeFigure(QUICK ? 3 : 5);
 
     const info = { ...machine(executablePath), browserVersion: browser.version() };
-    const header = ['figure', 'A: app', 'B: bare pdf.js', 'A ÷ B', 'budget', 'result'];
-    log('');
-    log(table(header, rows(results)));
+    const lines = rows(results, RATES);
+    const header = ['figure', 'CPU', 'A: app', 'B: bare pdf.js', 'A ÷ B [95 %], pairs'];
     log('');
     log(
-      `Ratios: the median of each pair's own A ÷ B, [the 95 % interval of that median], n pairs ` +
-        `after a warm-up (memory: ${RUNS} runs); ${info.cpus} × ${info.cpuModel}, ` +
+      table(
+        [...header, 'budget', 'result'],
+        lines.map((line) => line.cells),
+      ),
+    );
+    log('');
+    const seconds = (Date.now() - started) / 1000;
+    log(
+      `Ratios: the median of each pair's own A ÷ B, [the 95 % interval of that median], pairs ` +
+        `after a warm-up. CPU: the main thread's throttling (CDP Emulation.setCPUThrottlingRate); ` +
+        `pdf.js's worker cannot be throttled so and runs at full speed at every rate. ` +
+        `${info.cpus} × ${info.cpuModel} (load ${info.loadAverageAtStart.join(' ')} at the start), ` +
         `${info.chromium || `Chromium ${info.browserVersion}`}, Node ${info.node}; ` +
-        `${((Date.now() - started) / 1000).toFixed(0)} s`,
+        `${seconds.toFixed(0)} s${QUICK ? '; quick mode' : ''}`,
+    );
+    const { judged, missed } = verdicts(lines);
+    log(
+      missed.length === 0
+        ? `Every budget met (${judged} judged).`
+        : `${missed.length} of ${judged} budgets missed: ${missed.join('; ')}`,
     );
     await writeFile(
       join(ROOT, 'bench', 'results.json'),
       `${JSON.stringify(
         rounded({
           date: new Date().toISOString(),
-          runs: { timedPairs: TIMED_RUNS, memory: RUNS },
+          mode: QUICK ? 'quick' : 'full',
+          pairs: PAIRS,
+          memoryRuns: MEMORY_RUNS,
+          rates: RATES,
+          seconds,
           machine: info,
           budgets: BUDGETS,
+          table: lines.map(({ cells, met }) => ({ cells, met })),
           results,
         }),
         null,
         2,
       )}\n`,
     );
+    return missed.length === 0 ? 0 : 2;
   } finally {
     await browser?.close();
     for (const server of servers) server.closeAllConnections();
@@ -436,7 +303,12 @@ async function main() {
   }
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exit(1);
-});
+main().then(
+  (code) => {
+    process.exitCode = code;
+  },
+  (error) => {
+    console.error(error);
+    process.exitCode = 1;
+  },
+);

@@ -1,18 +1,25 @@
-// The figures measured in Chromium on long-lived pages: the app and the bare reference page side
-// by side, runs of A and B interleaved, in the same browser.
+// The figures measured on long-lived pages: the app and the bare reference page side by side, runs
+// of A and B interleaved, in the same browser, at the CPU rate each page is throttled to.
 import { join } from 'node:path';
 import { URL } from 'node:url';
-import { heapUsed, interleaved, newPage, quiet, settledHeap } from './pages.mjs';
+import { heapUsed, interleaved, newPage, quiet } from './pages.mjs';
 import { median, paired } from './stats.mjs';
 
-const VIEW = '[data-testid="pdf-document-view"]';
+const APP_VIEW = '[data-testid="pdf-document-view"]';
+const REFERENCE_VIEW = '#viewerContainer';
+
+/** The app's zoom steps from the fitted page to 2.75, the start of the zoom figure. */
+const ZOOM_STEPS_TO_START = 7;
+
+/** Pages turned before the heap is read. */
+const MEMORY_PAGES = 50;
 
 /**
  * The app, on its home tab after the real splash, with every document recorded as recent the way
  * a user does it: "Open Document", the file chooser, the viewer, back.
  */
 export async function openApp(browser, appUrl, documents, documentDir) {
-  const side = await newPage(browser);
+  const side = await newPage(browser, { workers: true });
   const { page } = side;
   await page.goto(appUrl);
   await page.getByRole('navigation').waitFor({ timeout: 20_000 });
@@ -26,21 +33,9 @@ export async function openApp(browser, appUrl, documents, documentDir) {
   return side;
 }
 
-async function backToHome(page) {
-  await page.goBack();
-  await page.locator(VIEW).waitFor({ state: 'detached' });
-}
-
-/** A timed side, then its page left to settle, untimed, before the next side runs. */
-const settling = (page, run) => async () => {
-  const ms = await run();
-  await quiet(page);
-  return ms;
-};
-
 /** The reference page with every document stored in its IndexedDB. */
 export async function openReference(browser, referenceUrl, documents) {
-  const side = await newPage(browser);
+  const side = await newPage(browser, { workers: true });
   const { page } = side;
   await page.goto(referenceUrl);
   await page.evaluate(() => window.__bench.ready);
@@ -53,227 +48,289 @@ export async function openReference(browser, referenceUrl, documents) {
   return side;
 }
 
-/** Tap on the recent row → first page painted, in ms. */
-async function appOpen(page, doc) {
-  await page.evaluate(() => window.__benchProbe.armOpen());
-  await page.getByRole('button', { name: doc.name, exact: true }).tap();
-  const { ms } = await page.evaluate(() => window.__benchProbe.result());
+async function backToHome(page) {
+  await page.goBack();
+  await page.locator(APP_VIEW).waitFor({ state: 'detached' });
+}
+
+/** A timed side, then its page left to settle, untimed, before the next side runs. */
+const settling = (page, run) => async (index) => {
+  const ms = await run(index);
+  await quiet(page);
   return ms;
+};
+
+/** What the figures do on each side: open a document by a tap, close it, find the buttons. */
+function appActions(side) {
+  const { page } = side;
+  return {
+    side,
+    view: APP_VIEW,
+    async open(doc) {
+      await page.evaluate(() => window.__benchProbe.armOpen());
+      await page.getByRole('button', { name: doc.name, exact: true }).tap();
+      return (await page.evaluate(() => window.__benchProbe.result())).ms;
+    },
+    close: () => backToHome(page),
+    zoomButton: (name) => page.getByRole('button', { name, exact: true }),
+    async find(query, total) {
+      await page.getByRole('button', { name: 'Search text' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Search Text' });
+      await dialog.getByLabel('Search term').fill(query);
+      await page.evaluate(
+        ([view, count]) => window.__benchProbe.armFind(view, count),
+        [APP_VIEW, total],
+      );
+      await dialog.getByRole('button', { name: 'Search' }).tap();
+      return (await page.evaluate(() => window.__benchProbe.result())).ms;
+    },
+  };
 }
 
-/** The reference's tap on "Open" → first page painted, in ms: timed as the app's tap. */
-async function referenceOpen(page, doc) {
-  await page.evaluate(async (name) => {
-    await window.__bench.armOpen(name);
-    window.__benchProbe.armOpen();
-  }, doc.name);
-  await page.getByRole('button', { name: 'Open', exact: true }).tap();
-  const { ms } = await page.evaluate(() => window.__benchProbe.result());
-  return ms;
+function referenceActions(side) {
+  const { page } = side;
+  return {
+    side,
+    view: REFERENCE_VIEW,
+    async open(doc) {
+      // Timed as the app's tap: from the click on "Open" to the frame after page 1.
+      await page.evaluate(async (name) => {
+        await window.__bench.armOpen(name);
+        window.__benchProbe.armOpen();
+      }, doc.name);
+      await page.getByRole('button', { name: 'Open', exact: true }).tap();
+      return (await page.evaluate(() => window.__benchProbe.result())).ms;
+    },
+    close: () => page.evaluate(() => window.__bench.close()),
+    zoomButton: (name) => page.getByRole('button', { name, exact: true }),
+    async find(query, total) {
+      await page.waitForFunction(() => window.__bench.findReady());
+      await page.evaluate(
+        ([text, view, count]) => {
+          window.__bench.armFind(text);
+          window.__benchProbe.armFind(view, count);
+        },
+        [query, REFERENCE_VIEW, total],
+      );
+      await page.getByRole('button', { name: 'Search', exact: true }).tap();
+      return (await page.evaluate(() => window.__benchProbe.result())).ms;
+    },
+  };
 }
 
-/** The same open started by a script, with no input: start of reading the bytes → painted. */
-async function referenceScriptedOpen(page, doc) {
-  return page.evaluate(async (name) => {
-    await window.__bench.close();
-    const painted = window.__benchProbe.paintedAt(1);
-    const start = performance.now();
-    await window.__bench.open(name);
-    return (await painted) - start;
-  }, doc.name);
+export const sidesOf = (app, reference) => ({
+  app: appActions(app),
+  reference: referenceActions(reference),
+});
+
+/** A figure of two sides' samples. */
+function figureOf(samples, extra) {
+  return { ...extra, ...paired(samples.app, samples.reference) };
 }
 
-export async function openFigures(app, reference, documents, { runs, budget, log }) {
+const logFigure = (log, label, figure) =>
+  log(
+    `${label}: app ${figure.a.toFixed(0)} ms, pdf.js ${figure.b.toFixed(0)} ms, ` +
+      `${figure.ratio.toFixed(3)} (${figure.runs} pairs)`,
+  );
+
+/** Tap on the document's row (the reference: "Open") → the frame after page 1, then back. */
+export async function openFigures(sides, documents, options) {
   const figures = [];
   for (const doc of documents) {
-    const appSide = settling(app.page, async () => {
-      const ms = await appOpen(app.page, doc);
-      await backToHome(app.page);
-      return ms;
-    });
-    const { samples, batches } = await interleaved(
-      {
-        app: appSide,
-        reference: settling(reference.page, () => referenceOpen(reference.page, doc)),
-      },
-      { runs, budget, judged: ['app', 'reference'], log, label: `open ${doc.name}` },
+    const timed = (actions) =>
+      settling(actions.side.page, async () => {
+        const ms = await actions.open(doc);
+        await actions.close();
+        return ms;
+      });
+    const { samples } = await interleaved(
+      { app: timed(sides.app), reference: timed(sides.reference) },
+      options,
     );
-    // Apart from the judged pairs: an open started by a script speeds up the tapped one after it
-    // on the same page (by some 25 ms for tracemonkey.pdf), which would favour the reference.
-    const scale = await interleaved(
-      {
-        app: appSide,
-        scripted: settling(reference.page, () => referenceScriptedOpen(reference.page, doc)),
-      },
-      { runs },
-    );
-    await reference.page.evaluate(() => window.__bench.close());
-    const figure = {
-      ...doc,
-      ...paired(samples.app, samples.reference),
-      batches,
-      againstScripted: paired(scale.samples.app, scale.samples.scripted),
-    };
-    log(
-      `open ${doc.name}: app ${figure.a.toFixed(0)} ms, pdf.js ${figure.b.toFixed(0)} ms, ` +
-        `${figure.ratio.toFixed(3)}; pdf.js started by a script ` +
-        `${figure.againstScripted.b.toFixed(0)} ms, ${figure.againstScripted.ratio.toFixed(3)}`,
-    );
+    const figure = figureOf(samples, { document: doc.name, label: doc.label });
+    logFigure(options.log, `open ${doc.name}`, figure);
     figures.push(figure);
   }
   return figures;
 }
 
-/** The final match count, learnt on the reference: the count once it has not moved for 2 s. */
-async function finalCount(reference, doc, query) {
-  const { page } = reference;
-  await page.evaluate(async (name) => {
-    await window.__bench.close();
-    const painted = window.__benchProbe.paintedAt(1);
-    await window.__bench.open(name);
-    await painted;
-  }, doc.name);
-  await page.waitForFunction(() => window.__bench.findReady());
-  await page.evaluate((text) => void window.__bench.find(text, -1), query);
-  let last = -1;
-  let stableSince = Date.now();
-  while (Date.now() - stableSince < 2000) {
-    await page.waitForTimeout(100);
-    const count = await page.evaluate(() => window.__benchLastCount());
-    if (count !== last) {
-      last = count;
-      stableSince = Date.now();
-    }
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A right-to-left swipe across the middle of the page at a thumb's pace, come to rest before the
+ * finger lifts: a swipe let go at speed starts a fling, and Chromium drops the click of the next
+ * tap, which stops the fling. The rest comes before the timed touchend.
+ */
+async function swipe(cdp) {
+  const y = 450;
+  const point = (x) => [{ x, y, radiusX: 8, radiusY: 8, force: 1, id: 1 }];
+  const touch = (type, x) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: x === null ? [] : point(x) });
+  await touch('touchStart', 320);
+  for (const x of [280, 220, 160, 110]) {
+    await pause(16);
+    await touch('touchMove', x);
   }
-  return last;
+  await pause(300);
+  await touch('touchEnd', null);
 }
 
-async function appFind(page, doc, query, total) {
-  await page.evaluate(() => window.__benchProbe.armOpen());
-  await page.getByRole('button', { name: doc.name, exact: true }).tap();
-  await page.evaluate(() => window.__benchProbe.result());
-  await page.getByRole('button', { name: 'Search text' }).click();
-  const dialog = page.getByRole('dialog', { name: 'Search Text' });
-  await dialog.getByLabel('Search term').fill(query);
-  await page.evaluate((count) => window.__benchProbe.armFind(count), total);
-  await dialog.getByRole('button', { name: 'Search' }).tap();
-  const { ms } = await page.evaluate(() => window.__benchProbe.result());
-  await backToHome(page);
-  return ms;
-}
-
-async function referenceFind(page, doc, query, total) {
-  await page.evaluate(async (name) => {
-    await window.__bench.close();
-    const painted = window.__benchProbe.paintedAt(1);
-    await window.__bench.open(name);
-    await painted;
-  }, doc.name);
-  await page.waitForFunction(() => window.__bench.findReady());
-  // Timed from the tap's click, which starts the search in its handler, as the app's "Search".
-  await page.evaluate(
-    ([text, count]) => {
-      window.__benchFound = window.__bench.armFind(text, count);
-    },
-    [query, total],
-  );
-  await page.getByRole('button', { name: 'Search', exact: true }).tap();
-  const { ms } = await page.evaluate(() => window.__benchFound);
-  return ms;
-}
-
-export async function findFigure(app, reference, doc, query, { runs, budget, log }) {
-  const total = await finalCount(reference, doc, query);
-  const { samples, batches } = await interleaved(
-    {
-      app: settling(app.page, () => appFind(app.page, doc, query, total)),
-      reference: settling(reference.page, () => referenceFind(reference.page, doc, query, total)),
-    },
-    { runs, budget, judged: ['app', 'reference'], log, label: `find "${query}"` },
-  );
-  await reference.page.evaluate(() => window.__bench.close());
-  const figure = {
-    document: doc.name,
-    query,
-    matches: total,
-    ...paired(samples.app, samples.reference),
-    batches,
+/**
+ * A swipe → the frame after the next page is drawn. Both sides go through the document page by
+ * page in step (pair n turns both to the same page), opening it again after its last page; each
+ * page is left to settle before it is turned, as a reader reads it.
+ */
+export async function turnFigure(sides, doc, options) {
+  const turns = doc.pages - 1;
+  const timed = (actions) => {
+    let at = 0;
+    return settling(actions.side.page, async (run) => {
+      const target = 2 + ((run + 1) % turns);
+      if (at !== target - 1) {
+        if (at > 0) await actions.close();
+        await actions.open(doc);
+        await quiet(actions.side.page);
+        at = 1;
+      }
+      await actions.side.page.evaluate((n) => window.__benchProbe.armTurn(n), target);
+      await swipe(actions.side.cdp);
+      const { ms } = await actions.side.page.evaluate(() => window.__benchProbe.result());
+      at = target;
+      return ms;
+    });
   };
-  log(
-    `find "${query}" (${total}): app ${figure.a.toFixed(0)} ms, pdf.js ${figure.b.toFixed(0)} ms, ` +
-      `${figure.ratio.toFixed(3)}`,
+  const { samples } = await interleaved(
+    { app: timed(sides.app), reference: timed(sides.reference) },
+    options,
   );
+  await sides.app.close();
+  await sides.reference.close();
+  const figure = figureOf(samples, { document: doc.name });
+  logFigure(options.log, `page turn in ${doc.name}`, figure);
   return figure;
 }
 
-/** The page's and its workers' heaps after the first page and after paging to the last one. */
-async function pagingRun(side, open, selector, lastPage) {
-  await open();
-  const first = await settledHeap(side.page, side.cdp);
-  const workerFirst = await side.workers.heapUsed();
-  const ms = await side.page.evaluate(
-    ([target, last]) => window.__benchProbe.pageThrough(target, last),
-    [selector, lastPage],
-  );
-  const last = await heapUsed(side.cdp);
-  const workerLast = await side.workers.heapUsed();
-  return { first, last, ratio: last / first, workerFirst, workerLast, ms };
+/** A tap on a zoom button → the frame after page 1 is drawn again, sharp. */
+async function zoomTap(actions, name) {
+  const { page } = actions.side;
+  await page.evaluate(() => window.__benchProbe.armZoom(1));
+  await actions.zoomButton(name).tap();
+  return (await page.evaluate(() => window.__benchProbe.result())).ms;
 }
 
-export async function memoryFigure(app, reference, doc, runs, log) {
-  const appRuns = [];
-  const referenceRuns = [];
-  // Heap with no document open, before and after all the runs: what each open and close keeps.
-  const homeBefore = { app: await heapUsed(app.cdp), reference: await heapUsed(reference.cdp) };
-  const workerAtHome = {
-    app: await app.workers.heapUsed(),
-    reference: await reference.workers.heapUsed(),
-  };
-  for (let run = -1; run < runs; run += 1) {
-    const appRun = await pagingRun(app, () => appOpen(app.page, doc), VIEW, doc.pages);
-    await backToHome(app.page);
-    const referenceRun = await pagingRun(
-      reference,
-      () => referenceOpen(reference.page, doc),
-      '#viewerContainer',
-      doc.pages,
-    );
-    await reference.page.evaluate(() => window.__bench.close());
-    if (run < 0) continue;
-    appRuns.push(appRun);
-    referenceRuns.push(referenceRun);
+/**
+ * Zoom 2.75 → 3.0 by the zoom-in button, until the page is sharp at 3.0; zoomed out to 2.75 again,
+ * untimed, after each run.
+ */
+export async function zoomFigure(sides, doc, options) {
+  for (const actions of Object.values(sides)) {
+    await actions.open(doc);
+    for (let step = 0; step < ZOOM_STEPS_TO_START; step += 1) await zoomTap(actions, 'Zoom in');
+    await quiet(actions.side.page);
   }
-  const opens = runs + 1;
-  const keptPerOpenMB = {
-    app: ((await heapUsed(app.cdp)) - homeBefore.app) / opens / 2 ** 20,
-    reference: ((await heapUsed(reference.cdp)) - homeBefore.reference) / opens / 2 ** 20,
+  const timed = (actions) =>
+    settling(actions.side.page, async () => {
+      const ms = await zoomTap(actions, 'Zoom in');
+      await quiet(actions.side.page);
+      await zoomTap(actions, 'Zoom out');
+      return ms;
+    });
+  const { samples } = await interleaved(
+    { app: timed(sides.app), reference: timed(sides.reference) },
+    options,
+  );
+  await sides.app.close();
+  await sides.reference.close();
+  const figure = figureOf(samples, { document: doc.name });
+  logFigure(options.log, `zoom 2.75 → 3.0 in ${doc.name}`, figure);
+  return figure;
+}
+
+/** The final match count, learnt on the reference: pdf.js gives it once every page is searched. */
+export async function finalCount(reference, doc, query) {
+  const { page } = reference;
+  await page.evaluate(async (name) => {
+    const painted = window.__benchProbe.paintedAfter(1);
+    await window.__bench.open(name);
+    await painted;
+  }, doc.name);
+  await page.waitForFunction(() => window.__bench.findReady());
+  await page.evaluate((text) => window.__bench.find(text), query);
+  await page.waitForFunction(
+    (view) => document.querySelector(view).dataset.findMatches !== undefined,
+    REFERENCE_VIEW,
+    { timeout: 120_000 },
+  );
+  const total = await page.evaluate(
+    (view) => Number(document.querySelector(view).dataset.findMatches),
+    REFERENCE_VIEW,
+  );
+  await page.evaluate(() => window.__bench.close());
+  return total;
+}
+
+/**
+ * The book opened afresh on both sides for every run; then the tap on "Search" → the frame after
+ * the final count is on the view.
+ */
+export async function findFigure(sides, doc, query, total, options) {
+  const timed = (actions) =>
+    settling(actions.side.page, async () => {
+      await actions.open(doc);
+      const ms = await actions.find(query, total);
+      await actions.close();
+      return ms;
+    });
+  const { samples } = await interleaved(
+    { app: timed(sides.app), reference: timed(sides.reference) },
+    options,
+  );
+  const figure = figureOf(samples, { document: doc.name, query, matches: total });
+  logFigure(options.log, `find "${query}" (${total})`, figure);
+  return figure;
+}
+
+/**
+ * The page's JS heap (and its workers', for scale) after the book has been opened and paged
+ * through `MEMORY_PAGES` pages, after forced collections; each side's document is closed after.
+ */
+export async function memoryFigure(sides, doc, { runs, log }) {
+  const read = (actions) => async () => {
+    const { page, cdp, workers } = actions.side;
+    await actions.open(doc);
+    await page.evaluate(
+      ([view, last]) => window.__benchProbe.pageThrough(view, last),
+      [actions.view, MEMORY_PAGES + 1],
+    );
+    await quiet(page);
+    const heap = await heapUsed(cdp);
+    const workerHeap = await workers.heapUsed();
+    await actions.close();
+    await quiet(page);
+    return { heap, workerHeap };
   };
+  const { samples } = await interleaved(
+    { app: read(sides.app), reference: read(sides.reference) },
+    { runs },
+  );
   const mb = (list, key) => median(list.map((run) => run[key])) / 2 ** 20;
-  const summary = (list, side) => ({
-    keptPerOpenMB: keptPerOpenMB[side],
-    firstPageMB: mb(list, 'first'),
-    lastPageMB: mb(list, 'last'),
-    ratio: median(list.map((run) => run.ratio)),
-    worker: {
-      atHomeMB: workerAtHome[side] / 2 ** 20,
-      firstPageMB: mb(list, 'workerFirst'),
-      lastPageMB: mb(list, 'workerLast'),
-    },
-    pagingMs: median(list.map((run) => run.ms)),
-  });
   const figure = {
     document: doc.name,
-    pages: doc.pages,
-    app: summary(appRuns, 'app'),
-    reference: summary(referenceRuns, 'reference'),
-    runs,
-    samples: { app: appRuns, reference: referenceRuns },
+    pages: MEMORY_PAGES,
+    ...paired(
+      samples.app.map((run) => run.heap / 2 ** 20),
+      samples.reference.map((run) => run.heap / 2 ** 20),
+    ),
+    workerMB: {
+      app: mb(samples.app, 'workerHeap'),
+      reference: mb(samples.reference, 'workerHeap'),
+    },
   };
   log(
-    `memory ${doc.name}: app ${figure.app.firstPageMB.toFixed(1)} → ${figure.app.lastPageMB.toFixed(1)} MB, ` +
-      `pdf.js ${figure.reference.firstPageMB.toFixed(1)} → ${figure.reference.lastPageMB.toFixed(1)} MB; ` +
-      `workers: app ${figure.app.worker.firstPageMB.toFixed(1)} → ${figure.app.worker.lastPageMB.toFixed(1)} MB, ` +
-      `pdf.js ${figure.reference.worker.firstPageMB.toFixed(1)} → ${figure.reference.worker.lastPageMB.toFixed(1)} MB`,
+    `heap after ${MEMORY_PAGES} pages of ${doc.name}: app ${figure.a.toFixed(1)} MB, ` +
+      `pdf.js ${figure.b.toFixed(1)} MB, ${figure.ratio.toFixed(3)}; workers ` +
+      `${figure.workerMB.app.toFixed(1)} and ${figure.workerMB.reference.toFixed(1)} MB`,
   );
   return figure;
 }

@@ -1,11 +1,12 @@
-// The figures of a fresh start, each run in a new context (empty cache, nothing compiled): what
-// the app loads until its files tab can be used, and the first open of a document after it.
+// The figures of a fresh start, each run in a new context (empty cache, nothing compiled): the
+// first open of a document once the files tab is there, and what the start itself costs on the way
+// (first contentful paint, long tasks, the code fetched before the splash's first frame).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { URL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { interleaved, newPage } from './pages.mjs';
-import { paired } from './stats.mjs';
+import { median, paired } from './stats.mjs';
 
 /** A person looks through the file chooser for about this long; the page may use the time. */
 const CHOOSER_HELD_MS = 1000;
@@ -45,7 +46,7 @@ function gzipSize(appDir, path) {
 function recordRequests(page) {
   const requests = [];
   page.on('request', (request) => {
-    const entry = { url: request.url(), start: Date.now() };
+    const entry = { request, url: request.url(), start: Date.now() };
     requests.push(entry);
     const settle = () => {
       const { startTime } = request.timing();
@@ -56,183 +57,203 @@ function recordRequests(page) {
   return requests;
 }
 
-/** The wall-clock time of the page's mark `name`, once it has been made. */
-async function markTime(page, name) {
+/** The page's mark `name` (or its first contentful paint), in ms from its start, once made. */
+async function markAt(page, name) {
   await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, name, {
-    timeout: 20_000,
+    timeout: 30_000,
   });
-  return page.evaluate(
-    (mark) => performance.timeOrigin + performance.getEntriesByName(mark)[0].startTime,
-    name,
-  );
+  return page.evaluate((mark) => performance.getEntriesByName(mark)[0].startTime, name);
 }
 
-/** The app's JS and CSS files whose requests started before `time`, as paths. */
+/** The app's JS and CSS files whose requests started before `time` (wall clock), as paths. */
 function codeRequestedBefore(requests, appUrl, time) {
   const origin = new URL(appUrl).origin;
   return requests
-    .filter((request) => request.start <= time)
-    .map((request) => new URL(request.url))
+    .filter((entry) => entry.start <= time)
+    .map((entry) => new URL(entry.url))
     .filter((url) => url.origin === origin && /\.(m?js|css)$/.test(url.pathname))
     .map((url) => url.pathname.slice(1));
 }
 
-/** One start of the app in a new context: its marks and the code fetched before each. */
-async function appStart(browser, appUrl) {
-  const { context, page } = await newPage(browser);
+/** Bytes received (headers and body as sent) for the requests started before `time`. */
+async function transferredBefore(requests, time) {
+  let total = 0;
+  for (const entry of requests.filter((item) => item.start <= time)) {
+    const sizes = await entry.request.sizes().catch(() => null);
+    if (sizes) total += sizes.responseHeadersSize + sizes.responseBodySize;
+  }
+  return total;
+}
+
+/**
+ * The app started in a new page, until its files tab is there: its first contentful paint, the
+ * long tasks between the splash's first frame and the tabs, and the code fetched before each.
+ */
+async function appStart(page, requests, appUrl) {
+  await page.goto(appUrl);
+  const firstFrame = await markAt(page, 'splash-first-frame');
+  const filesTab = await markAt(page, 'files-tab-usable');
+  const fcp = await markAt(page, 'first-contentful-paint');
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const longTasks = (await page.evaluate(() => window.__benchProbe.longTasks())).filter(
+    (task) => task.start + task.ms > firstFrame && task.start < filesTab,
+  );
+  return {
+    fcpMs: fcp,
+    firstFrameMs: firstFrame,
+    filesTabMs: filesTab,
+    longTasks,
+    beforeFirstFrame: codeRequestedBefore(requests, appUrl, origin + firstFrame),
+    beforeFilesTab: codeRequestedBefore(requests, appUrl, origin + filesTab),
+    transferBeforeFirstFrame: await transferredBefore(requests, origin + firstFrame),
+  };
+}
+
+/** A chooser opened by `button`, held, the file set: from then to the frame after page 1. */
+async function pick(page, button, file) {
+  const chooser = page.waitForEvent('filechooser');
+  await button.tap();
+  const opened = await chooser;
+  await page.waitForTimeout(CHOOSER_HELD_MS);
+  await page.evaluate(() => window.__benchProbe.armPick());
+  await opened.setFiles(file);
+  return (await page.evaluate(() => window.__benchProbe.result())).ms;
+}
+
+const openButton = (page) => page.getByRole('button', { name: /^Open Document/ });
+
+/** One start of the app in a new context, and with `file` its first open once the tabs show. */
+async function appRun(browser, appUrl, { rate, file, starts }) {
+  const { context, page } = await newPage(browser, { rate });
   try {
     await context.addInitScript(
       ([selectors, name]) => window.__benchProbe.markWhenShown(selectors, name),
       [FILES_TAB, 'files-tab-usable'],
     );
     const requests = recordRequests(page);
-    await page.goto(appUrl);
-    const firstFrame = await markTime(page, 'splash-first-frame');
-    const filesTab = await markTime(page, 'files-tab-usable');
-    const navigationStart = await page.evaluate(() => performance.timeOrigin);
-    return {
-      firstFrameMs: firstFrame - navigationStart,
-      filesTabMs: filesTab - navigationStart,
-      beforeFirstFrame: codeRequestedBefore(requests, appUrl, firstFrame),
-      beforeFilesTab: codeRequestedBefore(requests, appUrl, filesTab),
-    };
+    const start = await appStart(page, requests, appUrl);
+    starts?.push(start);
+    if (!file) return start.fcpMs;
+    // A person taps once the splash has gone and the files tab is there.
+    await page.getByTestId('files-scroll').waitFor();
+    return await pick(page, openButton(page), file);
   } finally {
     await context.close();
   }
 }
 
-async function blankFirstFrame(browser, blankUrl) {
-  const { context, page } = await newPage(browser);
+/** The floor: the bare page with pdf.js and its viewer ready, then the same pick. */
+async function floorRun(browser, pickUrl, { rate, file }) {
+  const { context, page } = await newPage(browser, { rate });
+  try {
+    await page.goto(pickUrl);
+    await page.evaluate(() => window.__bench.ready);
+    return await pick(page, openButton(page), file);
+  } finally {
+    await context.close();
+  }
+}
+
+/** A minimal page's first contentful paint, for scale. */
+async function blankRun(browser, blankUrl, { rate }) {
+  const { context, page } = await newPage(browser, { rate });
   try {
     await page.goto(blankUrl);
-    const at = await markTime(page, 'first-frame');
-    return at - (await page.evaluate(() => performance.timeOrigin));
+    return await markAt(page, 'first-contentful-paint');
   } finally {
     await context.close();
   }
-}
-
-export async function startupFigure(browser, appUrl, blankUrl, appDir, { runs, log }) {
-  const forbidden = documentCode(appDir);
-  const starts = [];
-  const { samples } = await interleaved(
-    {
-      app: async () => {
-        const start = await appStart(browser, appUrl);
-        starts.push(start);
-        return start.firstFrameMs;
-      },
-      blank: () => blankFirstFrame(browser, blankUrl),
-    },
-    { runs },
-  );
-  const measured = starts.slice(-runs);
-  const files = (key) => {
-    // The most any run fetched: what is fetched before a mark can depend on the machine's load.
-    const worst = measured.reduce((most, start) =>
-      bytes(start[key]) > bytes(most[key]) ? start : most,
-    );
-    return [...new Set(worst[key])].map((path) => ({ path, gzipBytes: gzipSize(appDir, path) }));
-  };
-  const bytes = (paths) =>
-    [...new Set(paths)].reduce((sum, path) => sum + gzipSize(appDir, path), 0);
-  const union = (key) => [...new Set(measured.flatMap((start) => start[key]))];
-  const beforeFirstFrame = files('beforeFirstFrame');
-  const beforeFilesTab = files('beforeFilesTab');
-  const sum = (list) => list.reduce((total, file) => total + file.gzipBytes, 0);
-  const figure = {
-    gzipBytesBeforeFirstFrame: sum(beforeFirstFrame),
-    gzipBytesBeforeFilesTab: sum(beforeFilesTab),
-    filesBeforeFirstFrame: beforeFirstFrame,
-    filesBeforeFilesTab: beforeFilesTab,
-    documentCodeBeforeFirstFrame: union('beforeFirstFrame').filter((path) => forbidden.has(path)),
-    documentCodeBeforeFilesTab: union('beforeFilesTab').filter((path) => forbidden.has(path)),
-    filesTabMs: measured.map((start) => start.filesTabMs),
-    ...paired(samples.app, samples.blank),
-  };
-  log(
-    `start-up: ${(figure.gzipBytesBeforeFirstFrame / 1024).toFixed(1)} KB gzip to the first frame, ` +
-      `${(figure.gzipBytesBeforeFilesTab / 1024).toFixed(1)} KB to the files tab; ` +
-      `first frame at ${figure.a.toFixed(0)} ms`,
-  );
-  return figure;
 }
 
 /**
- * One first open in a new context: `prepare` brings the page to where a person taps its "Open
- * Document"; the chooser is held, the file set, and the time taken from then to page 1 painted.
+ * The first open of each document, app against the floor, each run a new context; with
+ * `startup`, every app run's start is kept for the start-up figure, and a minimal page's first
+ * paint is measured beside them.
  */
-async function firstOpen(browser, url, prepare, file) {
-  const { context, page } = await newPage(browser);
-  try {
-    await page.goto(url);
-    const button = await prepare(page);
-    const chooser = page.waitForEvent('filechooser');
-    await button.tap();
-    const opened = await chooser;
-    await page.waitForTimeout(CHOOSER_HELD_MS);
-    await page.evaluate(() => window.__benchProbe.armPick());
-    await opened.setFiles(file);
-    const { ms } = await page.evaluate(() => window.__benchProbe.result());
-    return ms;
-  } finally {
-    await context.close();
+export async function coldFigures(browser, urls, documents, documentDir, options) {
+  const { rate, startup, log } = options;
+  const figures = [];
+  const starts = [];
+  const blank = [];
+  const fcp = [];
+  for (const doc of documents) {
+    const file = join(documentDir, doc.name);
+    const sides = {
+      app: () => appRun(browser, urls.app, { rate, file, starts }),
+      floor: () => floorRun(browser, urls.pick, { rate, file }),
+    };
+    if (startup) sides.blank = () => blankRun(browser, urls.blank, { rate });
+    const { samples } = await interleaved(sides, options);
+    const figure = { document: doc.name, ...paired(samples.app, samples.floor) };
+    log(
+      `first open of ${doc.name}: app ${figure.a.toFixed(0)} ms, floor ${figure.b.toFixed(0)} ms, ` +
+        `${figure.ratio.toFixed(3)} (${figure.runs} pairs)`,
+    );
+    figures.push(figure);
+    if (startup) {
+      // The warm-up run's start is left out, as its times are.
+      starts.splice(starts.length - samples.app.length - 1, 1);
+      blank.push(...samples.blank);
+      fcp.push(...starts.slice(-samples.app.length).map((start) => start.fcpMs));
+    }
   }
+  return { figures, startup: startup ? { starts, fcp, blank } : null };
 }
 
-const openButton = (page) => page.getByRole('button', { name: /^Open Document/ });
-
-export async function coldFigure(browser, appUrl, pickUrl, doc, documentDir, options) {
-  const { runs, budget, log } = options;
-  const file = join(documentDir, doc.name);
-  const floorUrl = `${pickUrl}?preload`;
-  const { samples, batches } = await interleaved(
+/** Starts of the app alone (no first open), beside a minimal page's: the start-up figure's runs. */
+export async function startRuns(browser, urls, { rate, runs }) {
+  const starts = [];
+  const { samples } = await interleaved(
     {
-      app: () =>
-        firstOpen(
-          browser,
-          appUrl,
-          async (page) => {
-            // A person taps once the splash has gone and the files tab is there.
-            await page.getByRole('navigation').waitFor({ timeout: 20_000 });
-            await page.getByTestId('files-scroll').waitFor();
-            return openButton(page);
-          },
-          file,
-        ),
-      bare: () =>
-        firstOpen(
-          browser,
-          pickUrl,
-          async (page) => {
-            await page.evaluate(() => window.__bench.ready);
-            return openButton(page);
-          },
-          file,
-        ),
-      floor: () =>
-        firstOpen(
-          browser,
-          floorUrl,
-          async (page) => {
-            await page.evaluate(() => window.__bench.ready);
-            return openButton(page);
-          },
-          file,
-        ),
+      app: () => appRun(browser, urls.app, { rate, starts }),
+      blank: () => blankRun(browser, urls.blank, { rate }),
     },
-    { runs, budget, judged: ['app', 'floor'], log, label: `first open of ${doc.name}` },
+    { runs },
   );
+  starts.shift();
+  return { starts, fcp: samples.app, blank: samples.blank };
+}
+
+/**
+ * The start-up figure from the runs' starts: first contentful paint against a minimal page's,
+ * the long tasks between the splash's first frame and the tabs, and the bytes fetched before
+ * that frame and before the tabs (the most any run fetched: it can depend on the machine's load).
+ */
+export function startupFigure(runs, appDir, log) {
+  const { starts } = runs;
+  const forbidden = documentCode(appDir);
+  const bytes = (paths) =>
+    [...new Set(paths)].reduce((sum, path) => sum + gzipSize(appDir, path), 0);
+  const worst = (key) =>
+    starts.reduce((most, start) => (bytes(start[key]) > bytes(most[key]) ? start : most));
+  const files = (key) =>
+    [...new Set(worst(key)[key])].map((path) => ({ path, gzipBytes: gzipSize(appDir, path) }));
+  const union = (key) => [...new Set(starts.flatMap((start) => start[key]))];
+  const longTasks = starts.map((start) => start.longTasks);
   const figure = {
-    ...doc,
-    ...paired(samples.app, samples.floor),
-    batches,
-    againstColdBare: paired(samples.app, samples.bare),
+    fcp: paired(runs.fcp, runs.blank),
+    longTasks: {
+      medianCount: median(longTasks.map((tasks) => tasks.length)),
+      runsWithAny: longTasks.filter((tasks) => tasks.length > 0).length,
+      runs: starts.length,
+      longestMs: Math.max(0, ...longTasks.flat().map((task) => task.ms)),
+      medianTotalMs: median(longTasks.map((tasks) => tasks.reduce((sum, t) => sum + t.ms, 0))),
+      samples: longTasks,
+    },
+    gzipBytesBeforeFirstFrame: bytes(worst('beforeFirstFrame').beforeFirstFrame),
+    gzipBytesBeforeFilesTab: bytes(worst('beforeFilesTab').beforeFilesTab),
+    transferBytesBeforeFirstFrame: Math.max(...starts.map((s) => s.transferBeforeFirstFrame)),
+    filesBeforeFirstFrame: files('beforeFirstFrame'),
+    filesBeforeFilesTab: files('beforeFilesTab'),
+    documentCodeBeforeFirstFrame: union('beforeFirstFrame').filter((path) => forbidden.has(path)),
+    firstFrameMs: median(starts.map((start) => start.firstFrameMs)),
+    filesTabMs: median(starts.map((start) => start.filesTabMs)),
   };
   log(
-    `first open of ${doc.name}: app ${figure.a.toFixed(0)} ms, bare page preloaded ` +
-      `${figure.b.toFixed(0)} ms (${figure.ratio.toFixed(3)}), loading pdf.js on the pick ` +
-      `${figure.againstColdBare.b.toFixed(0)} ms (${figure.againstColdBare.ratio.toFixed(3)})`,
+    `start-up: first contentful paint ${figure.fcp.a.toFixed(0)} ms (minimal page ` +
+      `${figure.fcp.b.toFixed(0)} ms); long tasks in ${figure.longTasks.runsWithAny} of ` +
+      `${figure.longTasks.runs} starts, longest ${figure.longTasks.longestMs.toFixed(0)} ms; ` +
+      `${(figure.gzipBytesBeforeFirstFrame / 1024).toFixed(1)} KB gzip before the first frame`,
   );
   return figure;
 }

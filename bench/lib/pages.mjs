@@ -1,14 +1,13 @@
-// What every browser figure stands on: the phone profile, the probe, heap readings of the page and
-// of its workers, and interleaved runs of the sides compared.
+// What every browser figure stands on: the phone profile, the main thread's CPU throttling, the
+// probe, heap readings of the page and of its workers, and interleaved runs of the sides compared.
 import { URL } from 'node:url';
-import { paired, withinNoise } from './stats.mjs';
 
 const PROBE = new URL('./probe.js', import.meta.url).pathname;
 
-/** The phone profile of the browser tests. */
+/** A phone: 412 × 915 CSS pixels at a device scale of 2.625 (some 1082 × 2402 device pixels). */
 const PHONE = {
   viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
+  deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
   locale: 'en-US',
@@ -61,35 +60,34 @@ async function watchWorkers(cdp) {
   };
 }
 
-/** A new context with the phone profile and the probe, and one page in it. */
-export async function newPage(browser) {
+/**
+ * Slows the page's main thread `rate` times (1: full speed). Chromium throttles only a page's
+ * own thread this way: its workers (pdf.js's) refuse the command and run at full speed.
+ */
+export function throttle(side, rate) {
+  return side.cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A new context with the phone profile and the probe, and one page in it, its main thread
+ * throttled `rate` times from its first navigation on; `workers` reads its workers' heaps.
+ */
+export async function newPage(browser, { rate = 1, workers = false } = {}) {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ path: PROBE });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const workers = await watchWorkers(cdp);
-  return { context, page, cdp, workers };
+  const side = { context, page, cdp, workers: workers ? await watchWorkers(cdp) : null };
+  // Set before the page's first navigation, the rate holds for the document loaded into it.
+  if (rate !== 1) await throttle(side, rate);
+  return side;
 }
 
-/** JS heap in use after two full collections (the second clears what the first freed late). */
+/** The page's JS heap in use after two full collections (the second clears what the first freed late). */
 export async function heapUsed(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'JSHeapUsedSize').value;
-}
-
-/** The heap once pdf.js's own work after the first page has ended: two readings within 2 %. */
-export async function settledHeap(page, cdp) {
-  let previous = await heapUsed(cdp);
-  for (let attempt = 0; attempt < 15; attempt += 1) {
-    await page.waitForTimeout(200);
-    const now = await heapUsed(cdp);
-    if (Math.abs(now - previous) / previous < 0.02) return now;
-    previous = now;
-  }
-  return previous;
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
 /** Until the page has nothing left to do from what came before. */
@@ -97,39 +95,20 @@ export function quiet(page) {
   return page.evaluate(() => window.__benchProbe.quiet());
 }
 
-/** Batches of pairs at most, when a verdict stays inside the noise. */
-const MAX_BATCHES = 3;
-
 /**
  * Runs every side once per run, in an order that turns with the run, so no side always follows
- * another; one warm-up run first. `judged` names the two sides whose ratio meets `budget`: while
- * the budget lies inside that ratio's interval, another batch of `runs` is added (up to three in
- * all), so a verdict is not left to chance. Returns each side's samples and the batches run.
+ * another; one warm-up run first. Returns each side's samples.
  */
-export async function interleaved(sides, { runs, budget, judged, log = () => {}, label = '' }) {
+export async function interleaved(sides, { runs }) {
   const names = Object.keys(sides);
   const samples = Object.fromEntries(names.map((name) => [name, []]));
-  let run = -1;
-  const batch = async (count) => {
-    for (const end = run + count; run < end; run += 1) {
-      const shift = ((run % names.length) + names.length) % names.length;
-      const order = [...names.slice(shift), ...names.slice(0, shift)];
-      const results = {};
-      for (const name of order) results[name] = await sides[name](run);
-      if (run < 0) continue;
-      for (const name of names) samples[name].push(results[name]);
-    }
-  };
-  await batch(runs + 1);
-  let batches = 1;
-  while (
-    judged &&
-    batches < MAX_BATCHES &&
-    withinNoise(paired(samples[judged[0]], samples[judged[1]]), budget)
-  ) {
-    log(`${label}: within the noise of its budget, ${runs} more runs`);
-    await batch(runs);
-    batches += 1;
+  for (let run = -1; run < runs; run += 1) {
+    const shift = ((run % names.length) + names.length) % names.length;
+    const order = [...names.slice(shift), ...names.slice(0, shift)];
+    const results = {};
+    for (const name of order) results[name] = await sides[name](run);
+    if (run < 0) continue;
+    for (const name of names) samples[name].push(results[name]);
   }
-  return { samples, batches };
+  return { samples };
 }

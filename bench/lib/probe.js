@@ -3,13 +3,15 @@
 (() => {
   // Live, so checking on every DOM change stays cheap in the app's large document.
   const pages = document.getElementsByClassName('page');
-
-  /** The page's canvas is drawn to the end: pdf.js appends it and leaves its loading state. */
-  function isPainted(pageNumber) {
-    const page = Array.prototype.find.call(
+  const pageElement = (pageNumber) =>
+    Array.prototype.find.call(
       pages,
       (element) => element.dataset.pageNumber === String(pageNumber),
     );
+
+  /** The page's canvas is drawn to the end: pdf.js appends it and leaves its loading state. */
+  function isPainted(pageNumber) {
+    const page = pageElement(pageNumber);
     if (!page || !page.hasAttribute('data-loaded')) return false;
     if (page.classList.contains('loadingIcon') || page.classList.contains('loading')) return false;
     const canvas = page.querySelector('.canvasWrapper canvas');
@@ -43,17 +45,66 @@
     });
   }
 
-  const paintedAt = (pageNumber) =>
-    when(() => isPainted(pageNumber), ['class', 'data-loaded', 'width']);
+  /**
+   * The frame that shows what the page holds now: the next animation frame, then a task posted
+   * from it, which runs once that frame has been produced. Resolves with that task's time.
+   */
+  function frameAfter() {
+    return new Promise((resolve) => {
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          channel.port1.close();
+          resolve(performance.now());
+        };
+        channel.port2.postMessage(null);
+      });
+    });
+  }
+
+  const DRAWING = ['class', 'data-loaded', 'width'];
 
   /**
-   * When the page gets the next click (the tap's click, whose handler pushes the screen), before
-   * any handler of the app's. Not the event's time stamp: the browser hands an emulated tap to
-   * the page some 10-15 ms after stamping it, and that delay is not the page's.
+   * The end of the frame after `pageNumber` has been drawn (and `ready()` holds); a drawing that
+   * starts again before that frame (pdf.js's sharp part of a zoomed page) is waited for too.
    */
-  function nextClick() {
+  async function paintedAfter(pageNumber, ready = () => true) {
+    const done = () => ready() && isPainted(pageNumber);
+    for (;;) {
+      await when(done, DRAWING);
+      const end = await frameAfter();
+      if (done()) return end;
+    }
+  }
+
+  /**
+   * Whether pdf.js has begun drawing `pageNumber` since this call: its page shows the loading
+   * state while any canvas of it (the page's or its sharp part's) is drawn.
+   */
+  function drawingBegun(pageNumber) {
+    const page = pageElement(pageNumber);
+    let begun = false;
+    const observer = new MutationObserver((records) => {
+      if (records.some((record) => record.oldValue?.includes('loadingIcon'))) begun = true;
+      if (page.classList.contains('loadingIcon')) begun = true;
+      if (begun) observer.disconnect();
+    });
+    observer.observe(page, {
+      attributes: true,
+      attributeFilter: ['class'],
+      attributeOldValue: true,
+    });
+    return () => begun;
+  }
+
+  /**
+   * When the page gets the next `type` event (a tap's click, a swipe's touchend), before any
+   * handler of the page's. Not the event's time stamp: the browser hands an emulated tap to the
+   * page some 10-15 ms after stamping it, and that delay is not the page's.
+   */
+  function next(type) {
     return new Promise((resolve) => {
-      window.addEventListener('click', () => resolve(performance.now()), {
+      window.addEventListener(type, () => resolve(performance.now()), {
         capture: true,
         once: true,
       });
@@ -65,7 +116,6 @@
    * that the page handles. Choosers are often inputs outside the document, which no listener on
    * the window hears, so every file input is watched from the moment it is clicked open.
    */
-  let nextFileSet = null;
   let fileSet = () => {};
   const click = HTMLInputElement.prototype.click;
   HTMLInputElement.prototype.click = function clickAndWatch() {
@@ -75,35 +125,61 @@
     return click.call(this);
   };
 
+  // Tasks of over 50 ms on this page's main thread, from its start.
+  const longTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        longTasks.push({ start: entry.startTime, ms: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // A browser without long task timing reports none.
+  }
+
   let armed = null;
 
   window.__benchProbe = {
     isPainted,
-    paintedAt,
-    /** Before a tap that opens a document: from the click to its first page painted. */
+    paintedAfter,
+    frameAfter,
+    longTasks: () => longTasks.slice(),
+    /** Before a tap that opens a document: from the click to the frame after page 1 is drawn. */
     armOpen() {
-      armed = Promise.all([nextClick(), paintedAt(1)]);
+      armed = Promise.all([next('click'), paintedAfter(1)]);
     },
-    /** Before a file is set on an open chooser: from then to the first page painted. */
+    /** Before a file is set on an open chooser: from then to the frame after page 1. */
     armPick() {
-      nextFileSet = new Promise((resolve) => (fileSet = resolve));
-      armed = Promise.all([nextFileSet, paintedAt(1)]);
+      armed = Promise.all([new Promise((resolve) => (fileSet = resolve)), paintedAfter(1)]);
+    },
+    /** Before a swipe: from its touchend to the frame after page `pageNumber` is drawn. */
+    armTurn(pageNumber) {
+      armed = Promise.all([next('touchend'), paintedAfter(pageNumber)]);
+    },
+    /**
+     * Before a tap on a zoom button: from the click to the frame after page `pageNumber` has been
+     * drawn again, sharp, at the new scale.
+     */
+    armZoom(pageNumber) {
+      armed = Promise.all([next('click'), paintedAfter(pageNumber, drawingBegun(pageNumber))]);
+    },
+    /** Before the tap on "Search": from the click to the frame after `total` matches. */
+    armFind(selector, total) {
+      // The view only, found once: a check that searched the whole document on each change
+      // would slow the app's side alone.
+      const view = document.querySelector(selector);
+      armed = Promise.all([
+        next('click'),
+        when(() => view.dataset.findMatches === String(total), ['data-find-matches'], view).then(
+          frameAfter,
+        ),
+      ]);
     },
     /** Marks `name` in the page's timeline the first moment every one of `selectors` matches. */
     markWhenShown(selectors, name) {
       void when(() => selectors.every((selector) => document.querySelector(selector))).then((at) =>
         performance.mark(name, { startTime: at }),
       );
-    },
-    /** Before the tap on "Search": from the click to `total` matches on the view. */
-    armFind(total) {
-      // The view only, found once: a check that searched the document on each of the hundreds
-      // of count updates would slow the app's side alone.
-      const view = document.querySelector('[data-testid="pdf-document-view"]');
-      armed = Promise.all([
-        nextClick(),
-        when(() => view.dataset.findMatches === String(total), ['data-find-matches'], view),
-      ]);
     },
     /**
      * Resolves once the page has been idle for two long idle periods in a row (at most 2 s): the
@@ -127,19 +203,14 @@
       armed = null;
       return { start, end, ms: end - start };
     },
-    /**
-     * ArrowRight on `selector`'s element, one page at a time up to `lastPage`, each time waiting
-     * for the new page to be painted. Returns the time taken.
-     */
+    /** ArrowRight on `selector`'s element up to `lastPage`, each time until that page is drawn. */
     async pageThrough(selector, lastPage) {
-      const start = performance.now();
       const target = document.querySelector(selector);
       for (let pageNumber = 2; pageNumber <= lastPage; pageNumber += 1) {
-        const painted = paintedAt(pageNumber);
+        const painted = when(() => isPainted(pageNumber), DRAWING);
         target.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
         await painted;
       }
-      return performance.now() - start;
     },
   };
 })();

@@ -1,12 +1,16 @@
 // A static file server for the bench: one folder (or several mounted under prefixes) on a port of
-// 127.0.0.1, with any origin allowed. Both sides get the caching of a production host of a Vite
-// build: the hashed files under /assets/ are immutable, everything else (pages, pdf.js's data
-// files, documents) is checked again with its ETag on every use.
+// 127.0.0.1, with any origin allowed. Both sides get what a production host of a Vite build
+// sends: text gzip-compressed, the hashed files under /assets/ immutable, everything else (pages,
+// pdf.js's data files, documents) checked again with its ETag on every use.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, sep } from 'node:path';
 import { URL } from 'node:url';
+import { gzip } from 'node:zlib';
+import { promisify } from 'node:util';
+
+const gzipped = promisify(gzip);
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -26,6 +30,22 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.icc': 'application/octet-stream',
 };
+
+/** Sent compressed, as hosts send text; PDFs and pdf.js's binary data files go as they are. */
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.svg']);
+
+/** Each file compressed once (level 6, a host's usual), by its ETag. */
+const compressedCache = new Map();
+function compressed(found) {
+  const key = `${found.file} ${found.etag}`;
+  if (!compressedCache.has(key)) {
+    compressedCache.set(
+      key,
+      readFile(found.file).then((bytes) => gzipped(bytes, { level: 6 })),
+    );
+  }
+  return compressedCache.get(key);
+}
 
 /** Files under `root` only: a path that climbs out of it is not found. */
 async function fileFor(root, relativePath) {
@@ -67,15 +87,27 @@ export function serve(port, mounts, { fallback = null } = {}) {
       response.end('Not found');
       return;
     }
+    const type = extname(found.file);
     const headers = {
-      'Content-Type': TYPES[extname(found.file)] ?? 'application/octet-stream',
+      'Content-Type': TYPES[type] ?? 'application/octet-stream',
       'Access-Control-Allow-Origin': '*',
       'Cache-Control': cacheControl(path),
       ETag: found.etag,
+      Vary: 'Accept-Encoding',
     };
     if (request.headers['if-none-match'] === found.etag) {
       response.writeHead(304, headers);
       response.end();
+      return;
+    }
+    if (COMPRESSED.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
+      const body = await compressed(found);
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      });
+      response.end(request.method === 'HEAD' ? undefined : body);
       return;
     }
     response.writeHead(200, { ...headers, 'Content-Length': found.size });

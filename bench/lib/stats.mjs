@@ -52,10 +52,6 @@ export function paired(a, b) {
   };
 }
 
-/** Whether `budget` lies inside the figure's interval: more pairs are needed for a verdict. */
-export const withinNoise = (figure, budget) =>
-  budget !== undefined && figure.ratioInterval[0] <= budget && budget <= figure.ratioInterval[1];
-
 export const round = (value, digits = 1) =>
   value === null || value === undefined ? null : Number(value.toFixed(digits));
 

@@ -1,17 +1,15 @@
-// The bare page of a first open: a button, the browser's file chooser, and the picked file shown
-// by pdf.js. Plain, it loads pdf.js (library, viewer, worker) only once a file is picked; with
-// `?preload` it loads them as the page starts, which is as fast as a first open can be.
-import { loadLibraries, showDocument } from './bare.js';
+// The bare page of a first open, as fast as one can be: pdf.js (library, viewer, worker) loaded
+// and its viewer made as the page starts, then a button, the browser's file chooser, and the
+// picked file shown.
+import { loadLibraries, makeViewer } from './bare.js';
 
-const preloaded = new URLSearchParams(location.search).has('preload') ? loadLibraries() : null;
 const container = document.getElementById('viewerContainer');
 const viewerElement = document.getElementById('viewer');
+const viewing = loadLibraries().then((engine) => makeViewer(engine, { container, viewerElement }));
 
 async function show(file) {
-  const [engine, bytes] = await Promise.all([preloaded ?? loadLibraries(), file.arrayBuffer()]);
-  const { signal } = new AbortController();
-  await showDocument(engine, { container, viewerElement, data: new Uint8Array(bytes), signal })
-    .loaded;
+  const [shown, bytes] = await Promise.all([viewing, file.arrayBuffer()]);
+  await shown.show(new Uint8Array(bytes));
 }
 
 document.getElementById('open').addEventListener('click', () => {
@@ -24,4 +22,4 @@ document.getElementById('open').addEventListener('click', () => {
   input.click();
 });
 
-window.__bench = { ready: (preloaded ?? Promise.resolve()).then(() => true) };
+window.__bench = { ready: viewing.then(() => true) };
