@@ -39,6 +39,9 @@ export async function openReference(browser, referenceUrl, documents) {
   const { page } = side;
   await page.goto(referenceUrl);
   await page.evaluate(() => window.__bench.ready);
+  // Playwright's own script in the page's world, which the app's side gets from its waits for a
+  // drawn page (some 0.6 MB of heap): both heaps carry it, whichever cases run.
+  await page.waitForFunction(() => true);
   for (const doc of documents) {
     await page.evaluate(
       ([name, url]) => window.__bench.store(name, url),
@@ -306,6 +309,12 @@ export async function memoryFigure(sides, doc, { runs, log }) {
     await quiet(page);
     const heap = await heapUsed(cdp);
     const workerHeap = await workers.heapUsed();
+    // The app reopens a document at the page it was left on: back to page 1, where every open
+    // of the book here starts and is waited for, on both sides alike.
+    await page.evaluate(
+      ([view, last]) => window.__benchProbe.pageBack(view, last),
+      [actions.view, MEMORY_PAGES + 1],
+    );
     await actions.close();
     await quiet(page);
     return { heap, workerHeap };

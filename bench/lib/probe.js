@@ -212,5 +212,14 @@
         await painted;
       }
     },
+    /** ArrowLeft on `selector`'s element from `fromPage` back to page 1, until that is drawn. */
+    async pageBack(selector, fromPage) {
+      const target = document.querySelector(selector);
+      for (let pageNumber = fromPage - 1; pageNumber >= 1; pageNumber -= 1) {
+        const painted = when(() => isPainted(pageNumber), DRAWING);
+        target.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowLeft', bubbles: true }));
+        await painted;
+      }
+    },
   };
 })();
