@@ -56,6 +56,16 @@ async function backToHome(page) {
   await page.locator(APP_VIEW).waitFor({ state: 'detached' });
 }
 
+/**
+ * Untimed, on both sides alike: the app reopens a document at the page it was left on, and every
+ * open here starts at page 1 and waits for it.
+ */
+const backToFirstPage = (actions, from) =>
+  actions.side.page.evaluate(
+    ([view, last]) => window.__benchProbe.pageBack(view, last),
+    [actions.view, from],
+  );
+
 /** A timed side, then its page left to settle, untimed, before the next side runs. */
 const settling = (page, run) => async (index) => {
   const ms = await run(index);
@@ -186,29 +196,35 @@ async function swipe(cdp) {
  */
 export async function turnFigure(sides, doc, options) {
   const turns = doc.pages - 1;
-  const timed = (actions) => {
-    let at = 0;
+  // The page each side shows, 0 before its first open.
+  const at = { app: 0, reference: 0 };
+  const leave = async (name) => {
+    await backToFirstPage(sides[name], at[name]);
+    await sides[name].close();
+  };
+  const timed = (name) => {
+    const actions = sides[name];
     return settling(actions.side.page, async (run) => {
       const target = 2 + ((run + 1) % turns);
-      if (at !== target - 1) {
-        if (at > 0) await actions.close();
+      if (at[name] !== target - 1) {
+        if (at[name] > 0) await leave(name);
         await actions.open(doc);
         await quiet(actions.side.page);
-        at = 1;
+        at[name] = 1;
       }
       await actions.side.page.evaluate((n) => window.__benchProbe.armTurn(n), target);
       await swipe(actions.side.cdp);
       const { ms } = await actions.side.page.evaluate(() => window.__benchProbe.result());
-      at = target;
+      at[name] = target;
       return ms;
     });
   };
   const { samples } = await interleaved(
-    { app: timed(sides.app), reference: timed(sides.reference) },
+    { app: timed('app'), reference: timed('reference') },
     options,
   );
-  await sides.app.close();
-  await sides.reference.close();
+  await leave('app');
+  await leave('reference');
   const figure = figureOf(samples, { document: doc.name });
   logFigure(options.log, `page turn in ${doc.name}`, figure);
   return figure;
@@ -309,12 +325,7 @@ export async function memoryFigure(sides, doc, { runs, log }) {
     await quiet(page);
     const heap = await heapUsed(cdp);
     const workerHeap = await workers.heapUsed();
-    // The app reopens a document at the page it was left on: back to page 1, where every open
-    // of the book here starts and is waited for, on both sides alike.
-    await page.evaluate(
-      ([view, last]) => window.__benchProbe.pageBack(view, last),
-      [actions.view, MEMORY_PAGES + 1],
-    );
+    await backToFirstPage(actions, MEMORY_PAGES + 1);
     await actions.close();
     await quiet(page);
     return { heap, workerHeap };
