@@ -5,7 +5,6 @@ import { showStartFailure } from './startFailure';
 
 const rootElement = document.getElementById('root')!;
 // Importing Capacitor connected the bridge; platform calls work from here on.
-createPlatform({ mimeTypes: MIME_TYPES }).then(
-  (platform) => startApp(platform, rootElement),
-  (error: unknown) => showStartFailure(rootElement, error),
-);
+createPlatform({ mimeTypes: MIME_TYPES })
+  .then((platform) => startApp(platform, rootElement))
+  .catch((error: unknown) => showStartFailure(rootElement, error));
