@@ -10,7 +10,9 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import {
   Activity,
+  lazy,
   startTransition,
+  Suspense,
   useEffect,
   useMemo,
   useRef,
@@ -29,11 +31,15 @@ import { useIsTopScreen } from '../../navigation/Navigator';
 import { useScreens } from '../../navigation/screenTable';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
-import { SharedFileSheet } from './SharedFileSheet';
 import { useHandOvers } from './useHandOvers';
 import { useShellPreloading } from './useShellPreloading';
 
 const SPLASH_LIMIT_MS = 3000;
+
+// A dialog, with the toolkit's dialog and buttons: not needed for the splash's first frame.
+const SharedFileSheet = lazy(() =>
+  import('./SharedFileSheet').then((module) => ({ default: module.SharedFileSheet })),
+);
 const BANNER_STRIP_HEIGHT = 60;
 
 /**
@@ -236,9 +242,13 @@ export function MobileApp() {
           </BottomNavigation>
         </Paper>
       )}
-      <Activity mode={showSplash ? 'hidden' : 'visible'}>
-        <SharedFileSheet question={shareQuestion} />
-      </Activity>
+      {(preparedTabs > 0 || !showSplash) && (
+        <Activity mode={showSplash ? 'hidden' : 'visible'}>
+          <Suspense fallback={null}>
+            <SharedFileSheet question={shareQuestion} />
+          </Suspense>
+        </Activity>
+      )}
     </>
   );
 }
