@@ -56,6 +56,8 @@ test('the splash, its name settled and its pulsing progress at full strength', a
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await page.goto('/');
+  // The splash comes once the start-up code has loaded, which may be after the page's load.
+  await page.getByText('Read, Manage, Annotate').waitFor();
   await page.clock.runFor(1500);
   await expect(page.getByText('Read, Manage, Annotate')).toBeVisible();
   await expectAccessible(page, 'the splash', { clockStopped: true });

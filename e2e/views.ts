@@ -130,6 +130,8 @@ export const VIEWS: View[] = [
       await page.clock.install();
       await page.clock.pauseAt(Date.now() + 1000);
       await page.goto('/');
+      // The splash comes once the start-up code has loaded, which may be after the page's load.
+      await page.getByText('Read, Manage, Annotate').waitFor();
       await page.clock.runFor(2100);
       await expect(page.getByText('Loading services...')).toBeVisible();
       await page.addStyleTag({

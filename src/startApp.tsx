@@ -8,6 +8,8 @@ import { PendingExternalFile } from './core/pendingExternalFile';
 import { RememberedPages } from './core/RememberedPages';
 import { ServicesScope } from './core/servicesContext';
 import { receiveHandOvers } from './core/receiveHandOvers';
+import { catalogueLanguage } from './localizations/canonicalLanguageCode';
+import { loadCatalogue } from './localizations/catalogues';
 import type { Platform } from './platform/platform';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
 
@@ -33,6 +35,9 @@ export async function startApp(platform: Platform, rootElement: HTMLElement): Pr
   const store = new AppProvider(platform.preferences);
   // Read while the splash shows, so that a document opens at its page without waiting.
   const rememberedPages = new RememberedPages(platform.preferences);
+  // The stored language's texts, before anything is shown in it; the store's load never fails.
+  await store.loaded;
+  await loadCatalogue(catalogueLanguage(store.locale));
   const root = createRoot(rootElement);
   root.render(
     <StrictMode>

@@ -24,3 +24,7 @@ if (typeof window !== 'undefined') {
   // room on a loaded machine, and this still fails well within the test's own limit.
   configure({ asyncUtilTimeout: 3000 });
 }
+
+// Start-up loads the texts of one language before the first render; tests have all three.
+const { loadCatalogue } = await import('./localizations/catalogues');
+await Promise.all([loadCatalogue('en'), loadCatalogue('de'), loadCatalogue('tr')]);

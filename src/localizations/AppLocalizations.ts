@@ -1,15 +1,17 @@
 import { catalogueLanguage } from './canonicalLanguageCode';
-import { de } from './de';
-import { en, type CatalogueKey } from './en';
-import { tr } from './tr';
+import { loadedCatalogue, onFirstCatalogue, type CatalogueTable } from './catalogues';
+import type { CatalogueKey } from './en';
 
-type Table = Readonly<Record<CatalogueKey, string>>;
+type Table = CatalogueTable;
 
 // The accessors are installed on the prototype below; this declaration gives them their types.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface AppLocalizations extends Readonly<Record<CatalogueKey, string>> {}
 
-/** The string catalogue for one language, with one read-only accessor per key. */
+/**
+ * The string catalogue for one language, with one read-only accessor per key. Its table must have
+ * been loaded (`loadCatalogue`).
+ */
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class AppLocalizations {
   /** A BCP 47 tag such as "de-AT"; only its language decides the texts. */
@@ -35,16 +37,19 @@ export class AppLocalizations {
   }
 }
 
-const tables = { en, de, tr } as const;
-
 function tableFor(locale: string): Table {
-  return tables[catalogueLanguage(locale)];
+  const language = catalogueLanguage(locale);
+  const table = loadedCatalogue(language);
+  if (!table) throw new Error(`The "${language}" texts are not loaded`);
+  return table;
 }
 
-for (const key of Object.keys(en) as CatalogueKey[]) {
-  Object.defineProperty(AppLocalizations.prototype, key, {
-    get(this: AppLocalizations): string {
-      return this.getLocalizedString(key);
-    },
-  });
-}
+onFirstCatalogue((table) => {
+  for (const key of Object.keys(table) as CatalogueKey[]) {
+    Object.defineProperty(AppLocalizations.prototype, key, {
+      get(this: AppLocalizations): string {
+        return this.getLocalizedString(key);
+      },
+    });
+  }
+});

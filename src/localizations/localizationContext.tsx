@@ -1,5 +1,8 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLocalizations } from './AppLocalizations';
+import { catalogueLanguage } from './canonicalLanguageCode';
+import { loadCatalogue, loadedCatalogue } from './catalogues';
+import { describeError } from '../core/describeError';
 
 /** The catalogue of the current language; null only outside a `LocalizationsProvider`. */
 const localizationContext = createContext<AppLocalizations | null>(null);
@@ -10,12 +13,33 @@ export interface LocalizationsProviderProps {
   readonly children?: ReactNode;
 }
 
+/**
+ * Start-up loads the texts of the stored language before the first render; a language chosen
+ * later is loaded then, and the texts shown so far stay until it is here (a few milliseconds).
+ */
 export function LocalizationsProvider({ locale, children }: LocalizationsProviderProps) {
+  const language = catalogueLanguage(locale);
+  const ready = loadedCatalogue(language) !== undefined;
   // A stable instance per locale keeps consumers from re-rendering when only the parent does.
-  const localizations = useMemo(() => new AppLocalizations(locale), [locale]);
-  return (
-    <localizationContext.Provider value={localizations}>{children}</localizationContext.Provider>
-  );
+  const current = useMemo(() => (ready ? new AppLocalizations(locale) : null), [locale, ready]);
+  const [shown, setShown] = useState<AppLocalizations | null>(current);
+  if (current && current !== shown) setShown(current);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    loadCatalogue(language).then(
+      () => live && setArrived((count) => count + 1),
+      (error: unknown) =>
+        console.log(`The ${language} texts did not load: ${describeError(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, ready]);
+  const value = current ?? shown;
+  if (!value) return null;
+  return <localizationContext.Provider value={value}>{children}</localizationContext.Provider>;
 }
 
 /** The catalogue of the nearest provider; the app root always installs one. */

@@ -2,6 +2,10 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPlatform } from './createPlatform';
+import { AdMobAdsClient } from './native/AdMobAdsClient';
+import { nativeFileStore } from './native/nativeFileStore';
+import { webAdsClient } from './web/WebAdsClient';
+import { webFileStore } from './web/webFileStore';
 
 /** The app's own plugin, answered by the test. */
 const host = vi.hoisted(() => ({
@@ -38,8 +42,10 @@ describe('createPlatform', () => {
     });
     const copy = { path: '/data/cache/received/0123456789abcdef/a.pdf', name: 'a.pdf', size: 3 };
     host.plugin.copyContentUri.mockResolvedValue(copy);
-    const platform = createPlatform({ mimeTypes });
+    const platform = await createPlatform({ mimeTypes });
 
+    expect(platform.ads).toBeInstanceOf(AdMobAdsClient);
+    expect(platform.fileStore).toBe(nativeFileStore);
     await expect(platform.permissions.request(['manageExternalStorage'])).resolves.toEqual({
       storage: false,
       manageExternalStorage: true,
@@ -54,8 +60,10 @@ describe('createPlatform', () => {
 
   it('in the browser, grants what is asked without the plugin and keeps files under /cache', async () => {
     vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(false);
-    const platform = createPlatform({ mimeTypes });
+    const platform = await createPlatform({ mimeTypes });
 
+    expect(platform.ads).toBe(webAdsClient);
+    expect(platform.fileStore).toBe(webFileStore);
     await expect(platform.permissions.request(['camera'])).resolves.toEqual({
       storage: false,
       manageExternalStorage: false,

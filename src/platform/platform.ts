@@ -34,3 +34,6 @@ export interface Platform {
   systemBars: SystemBars;
   messageTimeouts: MessageTimeouts;
 }
+
+/** What each side (the Android app, the browser) brings of its own. */
+export type SideAdapters = Omit<Platform, 'preferences' | 'hostBridge' | 'haptics'>;

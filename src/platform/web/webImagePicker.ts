@@ -1,4 +1,3 @@
-import { takePhoto } from '../capacitor/takePhoto';
 import type { FileStore } from '../FileStore';
 import type { ImagePicker, ImagePickOptions } from '../ImagePicker';
 import { reflectInputCapture } from './reflectInputCapture';
@@ -85,6 +84,8 @@ export function createWebImagePicker({ fileStore }: { fileStore: FileStore }): I
   reflectInputCapture();
   return {
     async pickImage(options) {
+      // The camera plugin's browser side is some 9 KB: loaded with the first pick, not at start.
+      const { takePhoto } = await import('../capacitor/takePhoto');
       const photo = await takePhoto(options);
       if (!photo) return null;
       if (!photo.webPath) throw new Error('The picker returned no image');

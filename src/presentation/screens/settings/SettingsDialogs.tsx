@@ -11,11 +11,15 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import type { AppProvider } from '../../../core/AppProvider';
 import { describeError } from '../../../core/describeError';
 import type { CatalogueKey } from '../../../localizations/en';
-import { canonicalLanguageCode } from '../../../localizations/canonicalLanguageCode';
+import {
+  canonicalLanguageCode,
+  catalogueLanguage,
+} from '../../../localizations/canonicalLanguageCode';
+import { loadCatalogue } from '../../../localizations/catalogues';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { AppDialog } from '../../components/AppDialog';
@@ -80,6 +84,15 @@ export function LanguageDialog({
   const l10n = useAppLocalizations();
   const titleId = useId();
   const current = canonicalLanguageCode(store.locale);
+  useEffect(() => {
+    if (!open) return;
+    // Each language on offer is here by the time one is chosen, so its texts show at once.
+    for (const { code } of languageChoices) {
+      loadCatalogue(catalogueLanguage(code)).catch(() => {
+        // The provider loads it again when it is chosen, and says so if it fails.
+      });
+    }
+  }, [open]);
 
   const choose = (code: string) => {
     // The dialog closes at once; the texts switch when the store announces the saved language.

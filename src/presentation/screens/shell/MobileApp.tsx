@@ -8,22 +8,38 @@ import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Activity,
+  lazy,
+  startTransition,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { whenReady, type LazyScreen } from '../../components/lazyScreen';
 import { safeAreaInset } from '../../components/safeArea';
 import { BANNER_AD_SIZE, useBannerAd } from '../../components/useBannerAd';
 import { useHeight } from '../../components/useHeight';
+import { whenIdle } from '../../components/whenIdle';
 import { useMessageBarInset } from '../../navigation/MessageBars';
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { useScreens } from '../../navigation/screenTable';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
 import { SplashScreen } from '../splash/SplashScreen';
-import { SharedFileSheet } from './SharedFileSheet';
 import { useHandOvers } from './useHandOvers';
 import { useShellPreloading } from './useShellPreloading';
 
 const SPLASH_LIMIT_MS = 3000;
+
+// A dialog, with the toolkit's dialog and buttons: not needed for the splash's first frame.
+const SharedFileSheet = lazy(() =>
+  import('./SharedFileSheet').then((module) => ({ default: module.SharedFileSheet })),
+);
 const BANNER_STRIP_HEIGHT = 60;
 
 /**
@@ -104,6 +120,38 @@ function ShellBanner({
   );
 }
 
+/**
+ * How many tabs to render ahead behind the splash, hidden: one more at each idle moment once its
+ * code is here, so each is rendered (at low priority, giving way to the splash's frames) and
+ * committed on its own. Their effects start when they show. Where the browser cannot say when it
+ * is idle, none is: the tabs are rendered when the splash goes, as they would be anyway.
+ */
+function usePreparedTabs(splashShown: boolean, tabs: readonly LazyScreen<object>[]): number {
+  const [prepared, setPrepared] = useState(0);
+  const next = tabs[prepared] as LazyScreen<object> | undefined;
+  useEffect(() => {
+    if (!splashShown || !next) return;
+    let live = true;
+    let cancelIdle = () => {};
+    // After the splash's first frame, as the tabs' code is fetched then.
+    let timer = 0;
+    const frame = window.requestAnimationFrame(() => {
+      timer = window.setTimeout(() => {
+        void whenReady(next).then(() => {
+          if (live) cancelIdle = whenIdle(() => setPrepared((count) => count + 1));
+        });
+      });
+    });
+    return () => {
+      live = false;
+      window.cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+      cancelIdle();
+    };
+  }, [splashShown, next]);
+  return prepared;
+}
+
 /** The home of the app: the splash, then three tabs with a banner and the bottom bar. */
 export function MobileApp() {
   const l10n = useAppLocalizations();
@@ -117,27 +165,19 @@ export function MobileApp() {
     [screens],
   );
   useShellPreloading(showSplash);
+  const preparedTabs = usePreparedTabs(showSplash, [
+    screens.files,
+    screens.favorites,
+    screens.settings,
+  ]);
   const shareQuestion = useHandOvers(!showSplash);
 
+  // The swap renders in slices that give way to the splash's frames; only its commit is one piece.
+  const hideSplash = () => startTransition(() => setShowSplash(false));
   useEffect(() => {
-    const splashLimit = window.setTimeout(() => setShowSplash(false), SPLASH_LIMIT_MS);
+    const splashLimit = window.setTimeout(hideSplash, SPLASH_LIMIT_MS);
     return () => window.clearTimeout(splashLimit);
   }, []);
-
-  if (showSplash) {
-    return (
-      <>
-        <ShellBanner key="banner" shown={false} navigation={null} />
-        <SplashScreen
-          title={FIXED_ENGLISH.splash.title}
-          tagline={FIXED_ENGLISH.splash.tagline}
-          completionDelay={400}
-          showLoadingIndicator
-          onInitializationComplete={() => setShowSplash(false)}
-        />
-      </>
-    );
-  }
 
   const tabs = [
     {
@@ -163,31 +203,52 @@ export function MobileApp() {
   return (
     <>
       <Box sx={{ flex: 1, position: 'relative', minHeight: 0 }}>
-        {tabs.map((tab, index) => (
-          <TabPanel key={index} active={index === currentIndex} label={tab.label}>
-            {tab.screen}
-          </TabPanel>
-        ))}
+        {tabs.map(
+          (tab, index) =>
+            (index < preparedTabs || !showSplash) && (
+              <Activity key={index} mode={showSplash ? 'hidden' : 'visible'}>
+                <TabPanel active={index === currentIndex} label={tab.label}>
+                  {tab.screen}
+                </TabPanel>
+              </Activity>
+            ),
+        )}
       </Box>
-      <ShellBanner key="banner" shown navigation={navigation} />
-      <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
-        <BottomNavigation
-          ref={setNavigation}
-          showLabels
-          value={currentIndex}
-          onChange={(_event, index: number) => setCurrentIndex(index)}
-        >
-          {tabs.map((tab, index) => (
-            <BottomNavigationAction
-              key={index}
-              aria-current={index === currentIndex ? 'page' : undefined}
-              label={tab.label}
-              icon={index === currentIndex ? tab.selectedIcon : tab.icon}
-            />
-          ))}
-        </BottomNavigation>
-      </Paper>
-      <SharedFileSheet question={shareQuestion} />
+      <ShellBanner key="banner" shown={!showSplash} navigation={navigation} />
+      {showSplash ? (
+        <SplashScreen
+          title={FIXED_ENGLISH.splash.title}
+          tagline={FIXED_ENGLISH.splash.tagline}
+          completionDelay={400}
+          showLoadingIndicator
+          onInitializationComplete={hideSplash}
+        />
+      ) : (
+        <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
+          <BottomNavigation
+            ref={setNavigation}
+            showLabels
+            value={currentIndex}
+            onChange={(_event, index: number) => setCurrentIndex(index)}
+          >
+            {tabs.map((tab, index) => (
+              <BottomNavigationAction
+                key={index}
+                aria-current={index === currentIndex ? 'page' : undefined}
+                label={tab.label}
+                icon={index === currentIndex ? tab.selectedIcon : tab.icon}
+              />
+            ))}
+          </BottomNavigation>
+        </Paper>
+      )}
+      {(preparedTabs > 0 || !showSplash) && (
+        <Activity mode={showSplash ? 'hidden' : 'visible'}>
+          <Suspense fallback={null}>
+            <SharedFileSheet question={shareQuestion} />
+          </Suspense>
+        </Activity>
+      )}
     </>
   );
 }
