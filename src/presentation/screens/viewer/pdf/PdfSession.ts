@@ -65,7 +65,6 @@ const FIRST_PAGE_TIMEOUT_MS = 30_000;
 /** How long a healthy worker takes at most to answer once a page has been given up. */
 const WORKER_ANSWER_MS = 2000;
 
-
 /**
  * One open document on pdf.js's single-page viewer, from loading to `destroy()`: the engine's
  * set-up, its events, the gestures and keys, and what the screen's controller asks. Zoom 1.0 is

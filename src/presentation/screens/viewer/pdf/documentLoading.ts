@@ -120,10 +120,11 @@ export function startEarlyDocument(path: string, fileStore: FileStore): Promise<
     path,
     task,
     parsing: task.then(
-      (loading) => loading.promise.then(
-        () => {},
-        () => {},
-      ),
+      (loading) =>
+        loading.promise.then(
+          () => {},
+          () => {},
+        ),
       () => {},
     ),
     expiry: setTimeout(() => {
