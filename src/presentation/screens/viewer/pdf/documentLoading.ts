@@ -85,8 +85,8 @@ const UNCLAIMED_MS = 10_000;
 interface Early {
   path: string;
   task: Promise<PdfLoadingTask>;
-  /** Settles once pdf.js's worker has parsed the document, or its loading has failed. */
-  parsing: Promise<void>;
+  /** Settles once pdf.js has parsed the document, or its loading has failed. */
+  parsed: Promise<void>;
   expiry: ReturnType<typeof setTimeout>;
 }
 
@@ -108,18 +108,14 @@ function release(entry: Early): void {
  * failed).
  */
 export function startEarlyDocument(path: string, fileStore: FileStore): Promise<void> {
-  if (early?.path === path) return early.parsing;
+  if (early?.path === path) return early.parsed;
   if (early) release(early);
   const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path, fileStore)));
-  // The view that takes it reports a failure; one left untaken has nobody to tell.
-  task.then(
-    (loading) => Promise.resolve(loading.promise).catch(() => {}),
-    () => {},
-  );
   const entry: Early = {
     path,
     task,
-    parsing: task.then(
+    // The view that takes it reports a failure; one left untaken has nobody to tell.
+    parsed: task.then(
       (loading) =>
         loading.promise.then(
           () => {},
@@ -134,7 +130,7 @@ export function startEarlyDocument(path: string, fileStore: FileStore): Promise<
     }, UNCLAIMED_MS),
   };
   early = entry;
-  return entry.parsing;
+  return entry.parsed;
 }
 
 /** The loading started early for `path`, now the caller's to destroy; null if there is none. */
