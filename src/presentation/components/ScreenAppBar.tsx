@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { useIsTopScreen } from '../navigation/Navigator';
 import { safeAreaInset } from './safeArea';
 import { useSystemBarIcons } from './useSystemBarIcons';
+import type { BarIcons } from '../../platform/SystemBars';
 
 export interface ScreenAppBarProps {
   /** A white bar with dark content, instead of the brand red one. */
@@ -30,13 +31,13 @@ export function ScreenAppBar({
   toolbarSx,
   children,
 }: ScreenAppBarProps) {
-  useSystemBarIcons(light ? 'dark' : 'light', 'dark', useIsTopScreen());
   return (
     <AppBar
       position="static"
       elevation={elevation}
       sx={[{ pt: safeAreaInset.top }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
+      <SystemBarIcons statusBar={light ? 'dark' : 'light'} />
       <Toolbar
         sx={[
           // With large text, what does not fit beside the title goes on a row of its own.
@@ -48,6 +49,15 @@ export function ScreenAppBar({
       </Toolbar>
     </AppBar>
   );
+}
+
+/**
+ * The bar's part that follows whether its screen is on top: alone, so a screen pushed over it
+ * or popped re-renders this and not the bar and its content.
+ */
+function SystemBarIcons({ statusBar }: { statusBar: BarIcons }) {
+  useSystemBarIcons(statusBar, 'dark', useIsTopScreen());
+  return null;
 }
 
 export interface ScreenTitleProps {

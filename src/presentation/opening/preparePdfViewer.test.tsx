@@ -8,7 +8,7 @@ import type { PdfViewerProps } from '../navigation/screenTable';
 import { preparePdfViewer } from './preparePdfViewer';
 
 const loadPdfJs = vi.hoisted(() => vi.fn(() => new Promise<never>(() => {})));
-vi.mock('../screens/viewer/pdf/loadPdfJs', () => ({ loadPdfJs }));
+vi.mock('../screens/viewer/pdf/pdfEngine', () => ({ loadPdfJs }));
 
 describe('preparePdfViewer', () => {
   it('has the viewer ready to show at once while pdf.js is still on its way', async () => {

@@ -5,7 +5,7 @@ import { whenReady } from '../components/lazyScreen';
 type DocumentLoading = typeof import('../screens/viewer/pdf/documentLoading');
 let documentLoading: DocumentLoading | null = null;
 
-/** The longest a push waits for pdf.js's worker to begin on a picked file. */
+/** The longest a push waits for pdf.js to parse a picked file. */
 const PARSING_WAIT_MS = 100;
 
 export interface PdfViewerPreparation {
@@ -15,8 +15,9 @@ export interface PdfViewerPreparation {
   /** The file the viewer is about to show; without it only the code and pdf.js load. */
   file?: PdfFileModel;
   /**
-   * For bytes at hand (a file just picked): waits, briefly, until pdf.js's worker is parsing
-   * them, so that the screen's rendering does not hold the worker's start back. A file still to
+   * For bytes at hand (a file just picked): waits, briefly, until pdf.js has parsed them, so
+   * that the screen's rendering does not hold back the worker's start (pdf.js answers its
+   * worker's first reply on this thread, and only then does the worker parse). A file still to
    * be read renders meanwhile instead.
    */
   untilParsing?: boolean;

@@ -20,7 +20,7 @@ export interface OpenOptions {
    * the file from opening: the record stays in memory, and a red bar says the list was not saved.
    */
   record?: () => Promise<void>;
-  /** The file's bytes are at hand: the PDF viewer waits, briefly, for pdf.js to start on them. */
+  /** The file's bytes are at hand: the PDF viewer waits, briefly, for pdf.js to parse them. */
   untilParsing?: boolean;
 }
 
@@ -29,7 +29,7 @@ export interface RecordOpener {
   open(record: PdfFileModel, origin: OpenOrigin, options?: OpenOptions): Promise<OpenOutcome>;
   /**
    * Gets the PDF viewer ready ahead of an opening: its code, pdf.js, and `file`'s document
-   * (with `untilParsing`, until pdf.js's worker is parsing its bytes, briefly).
+   * (with `untilParsing`, until pdf.js has parsed its bytes, briefly).
    */
   preparePdf(file?: PdfFileModel, untilParsing?: boolean): Promise<void>;
 }

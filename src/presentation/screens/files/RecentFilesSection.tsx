@@ -2,8 +2,8 @@ import FolderOpenIcon from '@mui/icons-material/FolderOpen';
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
 import Typography from '@mui/material/Typography';
-import { useDeferredValue, useState } from 'react';
-import { isFavoritePath } from '../../../core/AppProvider';
+import { memo, useDeferredValue, useState } from 'react';
+import { isFavoritePath, type AppSnapshot } from '../../../core/AppProvider';
 import { useAppSnapshot, useAppStore } from '../../../core/AppProviderContext';
 import { describeError } from '../../../core/describeError';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
@@ -19,19 +19,23 @@ import { rem } from '../../theme/buildTheme';
 
 /** The recent files, rebuilt on every change of the store; the page around it scrolls. */
 export function RecentFilesSection() {
-  const store = useAppStore();
-  const l10n = useAppLocalizations();
-  const opener = useOpenRecord();
-  const gate = useFlowGate();
-  const messages = useFilesMessages();
-  const deletion = useDeleteFile();
   // A file recorded as it opens is not rendered before the viewer that covers the list: the new
   // snapshot is deferred, and a covered list stays as it was until it is on top again.
   const wanted = useDeferredValue(useAppSnapshot());
   const onTop = useIsTopScreen();
   const [shownOnTop, setShownOnTop] = useState(wanted);
   if (onTop && shownOnTop !== wanted) setShownOnTop(wanted);
-  const shown = onTop ? wanted : shownOnTop;
+  return <RecentFileList shown={onTop ? wanted : shownOnTop} />;
+}
+
+/** The list as of `shown`: a screen pushed over it or popped leaves it as it is. */
+const RecentFileList = memo(function RecentFileList({ shown }: { shown: AppSnapshot }) {
+  const store = useAppStore();
+  const l10n = useAppLocalizations();
+  const opener = useOpenRecord();
+  const gate = useFlowGate();
+  const messages = useFilesMessages();
+  const deletion = useDeleteFile();
   const recentFiles = shown.recentFiles;
 
   const openFile = (record: PdfFileModel) =>
@@ -109,4 +113,4 @@ export function RecentFilesSection() {
       {deletion.element}
     </section>
   );
-}
+});

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRememberedPages } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -26,13 +26,83 @@ import { useDocumentSource } from './useDocumentSource';
 import { useExternalLinks } from './useExternalLinks';
 import { usePasswordPrompt } from './usePasswordPrompt';
 import { useSharePdf } from './useSharePdf';
-import { useViewerDialogs } from './useViewerDialogs';
+import { useViewerDialogs, type ViewerDialog } from './useViewerDialogs';
 import { rem } from '../../theme/buildTheme';
 import { ShownName } from '../../components/ShownName';
-import { accessibleNames } from '../../../localizations/accessibleNames';
+import { accessibleNames, type AccessibleNames } from '../../../localizations/accessibleNames';
 
 const ZOOM_STEP = 0.25;
 const TEXTS = FIXED_ENGLISH.pdfViewer;
+
+interface ViewerActionHandlers {
+  share: () => void;
+  open: (dialog: ViewerDialog) => void;
+}
+
+interface ViewerControlsProps {
+  names: AccessibleNames;
+  actions: ViewerActionHandlers;
+}
+
+const ViewerActions = memo(function ViewerActions({
+  names,
+  controller,
+  actions,
+}: ViewerControlsProps & { controller: BindablePdfViewerController }) {
+  return (
+    <AppBarActions>
+      <IconButton
+        color="inherit"
+        aria-label={names.zoomIn}
+        onClick={() => controller.zoomBy(ZOOM_STEP)}
+      >
+        <ZoomInIcon />
+      </IconButton>
+      <IconButton
+        color="inherit"
+        aria-label={names.zoomOut}
+        onClick={() => controller.zoomBy(-ZOOM_STEP)}
+      >
+        <ZoomOutIcon />
+      </IconButton>
+      <ShareInfoMenu
+        shareLabel={TEXTS.share}
+        labelsLang="en"
+        infoLabel={TEXTS.documentInfo}
+        onShare={actions.share}
+        onInfo={() => actions.open('info')}
+      />
+    </AppBarActions>
+  );
+});
+
+const ViewerFabs = memo(function ViewerFabs({ names, actions }: ViewerControlsProps) {
+  return (
+    <Box
+      sx={{
+        position: 'absolute',
+        right: 16,
+        bottom: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1,
+      }}
+    >
+      <Fab
+        size="small"
+        color="primary"
+        aria-label={names.jumpToPage}
+        onClick={() => actions.open('jump')}
+      >
+        <SkipNextIcon />
+      </Fab>
+      <Fab color="primary" aria-label={names.searchText} onClick={() => actions.open('search')}>
+        <SearchIcon />
+      </Fab>
+    </Box>
+  );
+});
 
 /**
  * One PDF, full screen, with zoom, search, page jumps, information and sharing. Without a file it
@@ -49,6 +119,16 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const sharePDF = useSharePdf(file);
   const openExternalLink = useExternalLinks();
   const dialogs = useViewerDialogs();
+  const latest = useRef({ sharePDF, dialogs });
+  useLayoutEffect(() => {
+    latest.current = { sharePDF, dialogs };
+  });
+  // The same for the screen's life, so the controls that use them are not rendered again when
+  // the screen made ahead is given its file.
+  const [actions] = useState<ViewerActionHandlers>(() => ({
+    share: () => void latest.current.sharePDF(),
+    open: (dialog) => latest.current.dialogs.open(dialog),
+  }));
   // By the record's path, however it was opened: read from memory, beside the document.
   const rememberedPages = useRememberedPages();
   const path = file?.path ?? null;
@@ -68,29 +148,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         <ScreenTitle breaks="anywhere" sx={{ fontSize: rem(16) }}>
           <ShownName name={file?.name ?? ''} />
         </ScreenTitle>
-        <AppBarActions>
-          <IconButton
-            color="inherit"
-            aria-label={names.zoomIn}
-            onClick={() => controller.zoomBy(ZOOM_STEP)}
-          >
-            <ZoomInIcon />
-          </IconButton>
-          <IconButton
-            color="inherit"
-            aria-label={names.zoomOut}
-            onClick={() => controller.zoomBy(-ZOOM_STEP)}
-          >
-            <ZoomOutIcon />
-          </IconButton>
-          <ShareInfoMenu
-            shareLabel={TEXTS.share}
-            labelsLang="en"
-            infoLabel={TEXTS.documentInfo}
-            onShare={() => void sharePDF()}
-            onInfo={() => dialogs.open('info')}
-          />
-        </AppBarActions>
+        <ViewerActions names={names} controller={controller} actions={actions} />
       </ScreenAppBar>
 
       <Box
@@ -131,35 +189,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   requestPassword={password.requestPassword}
                 />
               )}
-              {showControls && (
-                <Box
-                  sx={{
-                    position: 'absolute',
-                    right: 16,
-                    bottom: 16,
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    gap: 1,
-                  }}
-                >
-                  <Fab
-                    size="small"
-                    color="primary"
-                    aria-label={names.jumpToPage}
-                    onClick={() => dialogs.open('jump')}
-                  >
-                    <SkipNextIcon />
-                  </Fab>
-                  <Fab
-                    color="primary"
-                    aria-label={names.searchText}
-                    onClick={() => dialogs.open('search')}
-                  >
-                    <SearchIcon />
-                  </Fab>
-                </Box>
-              )}
+              {showControls && <ViewerFabs names={names} actions={actions} />}
             </Box>
             {showControls && (file ? <PdfViewerBannerAd /> : <BannerStripPlaceholder />)}
             {isReading && (

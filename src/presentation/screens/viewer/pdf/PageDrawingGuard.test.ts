@@ -3,20 +3,18 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageDrawingGuard, type DrawnPage } from './PageDrawingGuard';
 
 const STATES = { INITIAL: 0, RUNNING: 1, PAUSED: 2, FINISHED: 3 };
-const LIMITS = { drawingMs: 1000, operatorBytes: 10_000 };
+const LIMITS = { drawingMs: 1000 };
 
-/** A page view of pdf.js being drawn, with the operators its render task has received. */
+/** A page view of pdf.js being drawn. */
 function drawnPage(id: number) {
-  const operators: unknown[] = [];
   const page = {
     id,
     div: document.createElement('div'),
     renderingState: STATES.RUNNING,
-    renderTask: { _internalRenderTask: { operatorList: { argsArray: operators } } },
     cancelRendering: vi.fn(),
     draw: vi.fn(async () => {}),
   };
-  return { page: page satisfies DrawnPage, operators };
+  return { page: page satisfies DrawnPage };
 }
 
 function guarded() {
@@ -45,18 +43,10 @@ describe('PageDrawingGuard', () => {
     ['drawing for longer than its time', () => {}, true],
     ['paused for another page as long', ({ page }) => (page.renderingState = STATES.PAUSED), false],
     ['reset by pdf.js meanwhile', ({ page }) => (page.renderingState = STATES.INITIAL), false],
-    [
-      'streaming more operators than its memory allows, paused or not',
-      ({ page, operators }) => {
-        page.renderingState = STATES.PAUSED;
-        operators.push(...Array(200).fill([1, 2, 3]));
-      },
-      true,
-    ],
   ])('a page %s: given up %s', (_case, meanwhile, expected) => {
     const { guard, givenUp, pass } = guarded();
     const drawing = drawnPage(2);
-    guard.started(drawing.page);
+    guard.started(drawing.page, drawing.page.id);
     pass(500);
     meanwhile(drawing);
     pass(600);
@@ -69,7 +59,7 @@ describe('PageDrawingGuard', () => {
   it('leaves a page drawn in time alone', () => {
     const { guard, givenUp, pass } = guarded();
     const drawing = drawnPage(1);
-    guard.started(drawing.page);
+    guard.started(drawing.page, drawing.page.id);
     pass(900);
     guard.finished(drawing.page);
     pass(900);
@@ -79,7 +69,7 @@ describe('PageDrawingGuard', () => {
   it('says so on the page given up, which is not drawn again, at any scale', async () => {
     const { guard, pass } = guarded();
     const { page } = drawnPage(3);
-    guard.started(page);
+    guard.started(page, page.id);
     pass(1001);
 
     expect(page.renderingState).toBe(STATES.FINISHED);
@@ -94,7 +84,7 @@ describe('PageDrawingGuard', () => {
 
   it('keeps the pages it gave up undrawn in the next document of the same file', async () => {
     const { guard, givenUp, pass } = guarded();
-    guard.started(drawnPage(2).page);
+    guard.started(drawnPage(2).page, 2);
     pass(1001);
     const views = [1, 2, 3].map((id) => drawnPage(id).page);
     const draws = views.map((view) => view.draw);

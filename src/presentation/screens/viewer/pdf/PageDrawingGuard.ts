@@ -1,31 +1,8 @@
 import { FIXED_ENGLISH } from '../../../../localizations/fixedEnglishTexts';
-import {
-  operatorBytes,
-  overLimits,
-  PAGE_LIMITS,
-  type DrawingCost,
-  type PageLimits,
-} from './drawingLimits';
-import { receivedOperators } from './pdfjsInternals';
+import { PAGE_LIMITS, type PageLimits } from './drawingLimits';
+import { keepUndrawn, type DrawnPage, type RenderingStateValues } from './pdfEngine';
 
-/** A page view of pdf.js's viewer, as far as the guard uses it. */
-export interface DrawnPage {
-  /** The page number. */
-  id: number;
-  div: HTMLElement;
-  renderingState: number;
-  renderTask: unknown;
-  cancelRendering(): void;
-  draw(): Promise<unknown>;
-}
-
-/** pdf.js's `RenderingStates`. */
-export interface RenderingStateValues {
-  INITIAL: number;
-  RUNNING: number;
-  PAUSED: number;
-  FINISHED: number;
-}
+export type { DrawnPage };
 
 export interface PageDrawingGuardOptions {
   states: RenderingStateValues;
@@ -40,16 +17,18 @@ export interface PageDrawingGuardOptions {
 /** The class of the text a given-up page shows in its place. */
 const NOT_SHOWN_CLASS = 'pageNotShown';
 
-interface Drawing extends DrawingCost {
-  /** The operators counted so far. */
-  counted: number;
+interface Drawing {
+  pageNumber: number;
+  /** Time spent drawing so far. */
+  drawingMs: number;
   lastLook: number;
 }
 
 /**
  * Holds every page's drawing to `PAGE_LIMITS`. pdf.js draws a page for as long as the page asks
- * and keeps every operator it receives; a page over its limits is cancelled, says that it could
- * not be shown, and is not drawn again for this document, so the other pages still show.
+ * and keeps every operator it receives, so the time bounds the memory too; a page over its limit
+ * is cancelled, says that it could not be shown, and is not drawn again for this document, so
+ * the other pages still show.
  */
 export class PageDrawingGuard {
   private readonly options: PageDrawingGuardOptions;
@@ -68,16 +47,18 @@ export class PageDrawingGuard {
   }
 
   /**
-   * The page views of a document just set (pdf.js's "pagesinit", before it draws any): those of
-   * pages given up before are never drawn.
+   * The page views of a document just set, in page order (pdf.js's "pagesinit", before it draws
+   * any): those of pages given up before are never drawn.
    */
   adopt(pages: readonly DrawnPage[]): void {
-    for (const page of pages) if (this.givenUp.has(page.id)) this.keepUndrawn(page);
+    pages.forEach((page, index) => {
+      if (this.givenUp.has(index + 1)) this.keepUndrawn(page);
+    });
   }
 
   /** pdf.js has begun drawing `page` (its "pagerender"). */
-  started(page: DrawnPage): void {
-    this.drawings.set(page, { drawingMs: 0, operatorBytes: 0, counted: 0, lastLook: this.now() });
+  started(page: DrawnPage, pageNumber: number): void {
+    this.drawings.set(page, { pageNumber, drawingMs: 0, lastLook: this.now() });
     this.timer ??= setInterval(() => this.look(), this.options.everyMs ?? 250);
   }
 
@@ -97,7 +78,7 @@ export class PageDrawingGuard {
     this.drawings.clear();
   }
 
-  /** Adds what each drawing has cost since the last look, and gives up those over the limits. */
+  /** Adds each drawing's time since the last look, and gives up those over the limit. */
   look(): void {
     const { states } = this.options;
     const now = this.now();
@@ -109,37 +90,23 @@ export class PageDrawingGuard {
       }
       if (page.renderingState === states.RUNNING) drawing.drawingMs += now - drawing.lastLook;
       drawing.lastLook = now;
-      const operators = receivedOperators(page.renderTask);
-      if (operators && operators.length > drawing.counted) {
-        drawing.operatorBytes += operatorBytes(operators, drawing.counted, operators.length);
-        drawing.counted = operators.length;
-      }
-      if (overLimits(drawing, this.limits)) this.giveUp(page);
+      if (drawing.drawingMs > this.limits.drawingMs) this.giveUp(page, drawing.pageNumber);
     }
     this.stopWhenIdle();
   }
 
-  private giveUp(page: DrawnPage): void {
+  private giveUp(page: DrawnPage, pageNumber: number): void {
     this.drawings.delete(page);
-    this.givenUp.add(page.id);
+    this.givenUp.add(pageNumber);
     // pdf.js stops asking the worker for the page's operators and lets go of those it has.
     page.cancelRendering();
     this.keepUndrawn(page);
-    this.options.onGivenUp(page.id);
+    this.options.onGivenUp(pageNumber);
   }
 
-  /**
-   * Finished, so pdf.js neither waits on the page before the pages around it nor draws it again,
-   * not even at a new scale: asking the worker for it again would start the same work anew.
-   */
+  /** Asking the worker for the page again would start the same work anew. */
   private keepUndrawn(page: DrawnPage): void {
-    const { FINISHED } = this.options.states;
-    const notDrawn = () => {
-      page.renderingState = FINISHED;
-      showNotShown(page.div);
-    };
-    page.draw = async () => notDrawn();
-    notDrawn();
+    keepUndrawn(page, this.options.states, () => showNotShown(page.div));
   }
 
   private stopWhenIdle(): void {

@@ -126,7 +126,8 @@ const engine = vi.hoisted(() => {
   return { state, document, pdfjs, viewer };
 });
 
-vi.mock('./loadPdfJs', () => ({
+vi.mock('./pdfEngine', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pdfEngine')>()),
   loadPdfJs: async () => {
     if (engine.state.failingLoads > 0) {
       engine.state.failingLoads -= 1;
@@ -235,7 +236,7 @@ function pageView(id: number) {
   };
 }
 
-const TINY_LIMITS = { drawingMs: 30, operatorBytes: 1e9 };
+const TINY_LIMITS = { drawingMs: 30 };
 const givenUp = (index: number) => engine.state.pageViews[index] as ReturnType<typeof pageView>;
 
 afterEach(() => {

@@ -4,17 +4,23 @@ import { bindPageGestures } from './pageGestures';
 import { doubleTapZoom } from './pageTaps';
 import type { PageTurn } from './pageTurns';
 import { clampZoom, isFittedZoom, type BindablePdfViewerController } from './PdfViewerController';
-import { ENGINE_LIMITS, type PageLimits } from './drawingLimits';
+import type { PageLimits } from './drawingLimits';
 import {
   endDocument,
   loadDocument,
   onPasswordRequest,
   takeEarlyDocument,
-  type PdfLoadingTask,
   type PdfSource,
 } from './documentLoading';
-import { loadPdfJs, type PdfJs, type PdfJsViewer } from './loadPdfJs';
-import { PageDrawingGuard, type DrawnPage } from './PageDrawingGuard';
+import {
+  loadPdfJs,
+  PageViewer,
+  workerAnswers,
+  type PdfDocument,
+  type PdfJs,
+  type PageViewerEvents,
+} from './pdfEngine';
+import { PageDrawingGuard } from './PageDrawingGuard';
 import { ReaderPosition, type ReaderPositionOptions } from './ReaderPosition';
 
 export type { PdfSource } from './documentLoading';
@@ -59,10 +65,6 @@ const FIRST_PAGE_TIMEOUT_MS = 30_000;
 /** How long a healthy worker takes at most to answer once a page has been given up. */
 const WORKER_ANSWER_MS = 2000;
 
-type Viewer = InstanceType<PdfJsViewer['PDFSinglePageViewer']>;
-type EventBus = InstanceType<PdfJsViewer['EventBus']>;
-type PdfDocument = Awaited<PdfLoadingTask['promise']>;
-
 /**
  * One open document on pdf.js's single-page viewer, from loading to `destroy()`: the engine's
  * set-up, its events, the gestures and keys, and what the screen's controller asks. Zoom 1.0 is
@@ -71,9 +73,7 @@ type PdfDocument = Awaited<PdfLoadingTask['promise']>;
 export class PdfSession {
   private readonly options: PdfSessionOptions;
   private readonly abort = new AbortController();
-  private viewer: Viewer | null = null;
-  private linkService: InstanceType<PdfJsViewer['PDFLinkService']> | null = null;
-  private eventBus: EventBus | null = null;
+  private viewer: PageViewer | null = null;
   private destroyLoading: (() => Promise<void>) | null = null;
   private settled = false;
   private fitScale = 1;
@@ -131,13 +131,17 @@ export class PdfSession {
     if (!this.ready) {
       const ready = loadPdfJs().then(({ pdfjs, viewer }) => {
         if (this.signal.aborted) return null;
-        this.createViewer(viewer);
+        this.viewer = new PageViewer(viewer, {
+          container: this.options.container,
+          viewerElement: this.options.viewerElement,
+          signal: this.signal,
+        });
         this.guard = new PageDrawingGuard({
-          states: viewer.RenderingStates,
+          states: this.viewer.renderingStates,
           onGivenUp: (pageNumber) => this.pageGivenUp(pageNumber),
           limits: this.options.pageLimits,
         });
-        this.bindEngineEvents(viewer);
+        this.bindEngineEvents();
         this.bindGestures(pdfjs);
         this.bindLinks();
         return pdfjs;
@@ -175,8 +179,7 @@ export class PdfSession {
     this.guard?.stop();
     // Lets pdf.js release the document's page views: without it every closed book stayed in
     // memory (about 0.7 MB of page views and their elements for each opening of a 352-page one).
-    this.viewer?.setDocument(null);
-    this.linkService?.setDocument(null);
+    void this.viewer?.setDocument(null);
     this.options.controller.bind(null);
     void this.destroyLoading?.();
   }
@@ -204,7 +207,7 @@ export class PdfSession {
   /** Runs `rescale`, then scrolls the point of the page that was at (x, y) back there. */
   private keepingPoint(x: number, y: number, rescale: () => void): void {
     const viewer = this.viewer!;
-    const page = viewer.getPageView(viewer.currentPageNumber - 1)?.div as HTMLElement | undefined;
+    const page = viewer.getPageView(viewer.currentPageNumber - 1)?.div;
     const before = page?.getBoundingClientRect();
     rescale();
     if (!page || !before || before.width === 0 || before.height === 0) return;
@@ -233,71 +236,31 @@ export class PdfSession {
     else this.viewer?.previousPage();
   }
 
-  private createViewer(pdfViewer: PdfJsViewer): void {
-    const { container, viewerElement } = this.options;
-    const eventBus = new pdfViewer.EventBus();
-    const linkService = new pdfViewer.PDFLinkService({
-      eventBus,
-      // Should a link slip past the session's own handling, it still leaves in a new context.
-      externalLinkTarget: pdfViewer.LinkTarget.BLANK,
-      externalLinkRel: 'noopener noreferrer nofollow',
-    });
-    const findController = new pdfViewer.PDFFindController({
-      eventBus,
-      linkService,
-      // The count is shown nowhere, and each update of it wrote to the view: a DOM change for
-      // every page with a match, and with it a frame of style work that held the search back.
-      updateMatchesCountOnProgress: false,
-    });
-    const viewer = new pdfViewer.PDFSinglePageViewer({
-      container,
-      viewer: viewerElement,
-      eventBus,
-      linkService,
-      findController,
-      maxCanvasPixels: ENGINE_LIMITS.maxCanvasPixels,
-      // No scriptingManager: without one pdf.js never runs a document's JavaScript.
-      // Read by the constructor, missing from its type declarations: releases its observers.
-      ...({ abortSignal: this.signal } as object),
-    });
-    linkService.setViewer(viewer);
-    this.eventBus = eventBus;
-    this.linkService = linkService;
-    this.viewer = viewer;
+  private on<Name extends keyof PageViewerEvents>(
+    name: Name,
+    listener: (event: PageViewerEvents[Name]) => void,
+  ): void {
+    this.viewer!.on(name, listener);
   }
 
-  private on(name: string, listener: (event: never) => void): void {
-    this.eventBus!.on(name, listener, { signal: this.signal });
-  }
-
-  private bindEngineEvents(pdfViewer: PdfJsViewer): void {
+  private bindEngineEvents(): void {
     const { container, controller } = this.options;
-    const findStateNames = new Map(
-      Object.entries(pdfViewer.FindState).map(([name, value]) => [
-        value,
-        name.toLowerCase().replace('_', '-'),
-      ]),
-    );
+    const viewer = this.viewer!;
     // The last search's progress as attributes of the view, for tests and benchmarks to wait on.
-    this.on('updatefindmatchescount', ({ matchesCount }: { matchesCount: { total: number } }) => {
+    this.on('updatefindmatchescount', ({ matchesCount }) => {
       container.dataset.findMatches = String(matchesCount.total);
       this.position.searchDone(matchesCount.total);
     });
-    this.on(
-      'updatefindcontrolstate',
-      ({ state, matchesCount }: { state: number; matchesCount: { total: number } }) => {
-        container.dataset.findState = findStateNames.get(state) ?? String(state);
-        container.dataset.findMatches = String(matchesCount.total);
-        // Told only once every page has been searched (the count is not updated on the way).
-        if (state !== pdfViewer.FindState.PENDING) this.position.searchDone(matchesCount.total);
-      },
-    );
+    this.on('updatefindcontrolstate', ({ state, matchesCount }) => {
+      const name = viewer.findStateName(state);
+      container.dataset.findState = name ?? String(state);
+      container.dataset.findMatches = String(matchesCount.total);
+      // Told only once every page has been searched (the count is not updated on the way).
+      if (name !== 'pending') this.position.searchDone(matchesCount.total);
+    });
 
     this.on('pagesinit', () => {
-      const viewer = this.viewer!;
-      this.guard!.adopt(
-        Array.from({ length: viewer.pagesCount }, (_, index) => viewer.getPageView(index)),
-      );
+      this.guard!.adopt(viewer.pageViews());
       this.fit();
       const resumeAt = this.resumeAt;
       this.resumeAt = null;
@@ -310,15 +273,12 @@ export class PdfSession {
         jump: (pageNumber) => this.position.jump(pageNumber),
       });
     });
-    this.on(
-      'pagechanging',
-      ({ pageNumber, previous }: { pageNumber: number; previous: number }) => {
-        this.position.changing(pageNumber, previous);
-      },
-    );
+    this.on('pagechanging', ({ pageNumber, previous }) => {
+      this.position.changing(pageNumber, previous);
+    });
 
-    this.on('pagerender', ({ source }: { source: DrawnPage }) => this.guard!.started(source));
-    this.on('pagerendered', ({ error, source }: { error: unknown; source: DrawnPage }) => {
+    this.on('pagerender', ({ source, pageNumber }) => this.guard!.started(source, pageNumber));
+    this.on('pagerendered', ({ error, source }) => {
       this.guard!.finished(source);
       if (this.settled) return;
       if (error) {
@@ -346,23 +306,12 @@ export class PdfSession {
 
   private search(query: string): void {
     this.position.searchStarted();
-    this.eventBus!.dispatch('find', {
-      source: null,
-      type: '',
-      query,
-      caseSensitive: false,
-      entireWord: false,
-      highlightAll: true,
-      findPrevious: false,
-      matchDiacritics: false,
-    });
+    this.viewer!.find(query);
   }
 
   /** Zoom 1.0 becomes the whole page in the view as it is now. */
   private fit(): void {
-    const viewer = this.viewer!;
-    viewer.currentScaleValue = 'page-fit';
-    this.fitScale = viewer.currentScale;
+    this.fitScale = this.viewer!.fitPage();
     this.fittedSize = this.viewSize();
     this.options.container.toggleAttribute('data-zoomed', false);
   }
@@ -406,11 +355,9 @@ export class PdfSession {
     this.destroyLoading = () => endDocument(loadingTask);
     if (this.signal.aborted) return;
     this.startFirstPageTimer();
-    onPasswordRequest(loadingTask, (answer, reason) => {
+    onPasswordRequest(loadingTask, (answer, request) => {
       // The time the user takes to answer is not the engine's: the limit starts again after it.
       clearTimeout(this.firstPageTimer);
-      const request =
-        reason === pdfjs.PasswordResponses.INCORRECT_PASSWORD ? 'incorrect' : 'needed';
       this.options
         .requestPassword(request)
         .catch(() => null)
@@ -433,12 +380,8 @@ export class PdfSession {
   }
 
   private show(document: PdfDocument): void {
-    const viewer = this.viewer!;
     this.document = document;
-    viewer.setDocument(document);
-    this.linkService!.setDocument(document);
-    // pdf.js only logs a first page it cannot get ("Unable to initialize viewer").
-    viewer.pagesPromise?.catch((error: unknown) => this.fail(error));
+    this.viewer!.setDocument(document).catch((error: unknown) => this.fail(error));
   }
 
   /**
@@ -457,10 +400,7 @@ export class PdfSession {
     if (!document || this.movingWorker) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const answered = Promise.race([
-      document.getPageMode().then(
-        () => true,
-        () => true,
-      ),
+      workerAnswers(document),
       new Promise<boolean>(
         (resolve) =>
           (timer = setTimeout(

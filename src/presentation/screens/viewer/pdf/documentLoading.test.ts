@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryFileStore } from '../../../../platform/testing/MemoryFileStore';
 import { startEarlyDocument, takeEarlyDocument } from './documentLoading';
@@ -12,6 +13,7 @@ const engine = vi.hoisted(() => {
       loaded.push(text);
       return {
         text,
+        promise: new Promise(() => {}),
         destroy: async () => {
           destroyed.push(text);
         },
@@ -21,7 +23,8 @@ const engine = vi.hoisted(() => {
   return { loaded, destroyed, pdfjs };
 });
 
-vi.mock('./loadPdfJs', () => ({
+vi.mock('./pdfEngine', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./pdfEngine')>()),
   loadPdfJs: async () => ({ pdfjs: engine.pdfjs }),
   pdfjsAssetUrl: (dir: string) => `http://localhost/pdfjs/${dir}/`,
   pdfWorker: () => null,
@@ -76,23 +79,29 @@ describe('a document started before its view', () => {
     expect(engine.destroyed).toEqual(['A']);
   });
 
-  it('tells when the worker has begun on it: once pdf.js has set the loading up', async () => {
-    let setUp!: () => void;
-    const getDocument = engine.pdfjs.getDocument;
-    engine.pdfjs.getDocument = (params) =>
-      Object.assign(getDocument(params), {
-        _setupCapability: { promise: new Promise<void>((resolve) => (setUp = resolve)) },
+  it('tells once pdf.js has parsed it, or has failed to', async () => {
+    for (const outcome of ['parsed', 'failed'] as const) {
+      let settle!: () => void;
+      const getDocument = engine.pdfjs.getDocument;
+      engine.pdfjs.getDocument = (params) => ({
+        ...getDocument(params),
+        promise: new Promise<void>((resolve, reject) => {
+          settle = outcome === 'parsed' ? resolve : () => reject(new Error('Invalid PDF'));
+        }),
       });
-    let parsing = false;
-    void startEarlyDocument('/cache/a.pdf', fileStore).then(() => (parsing = true));
-    await vi.waitFor(() => expect(engine.loaded).toEqual(['A']));
-    await Promise.resolve();
-    expect(parsing).toBe(false);
+      let parsing = false;
+      void startEarlyDocument('/cache/a.pdf', fileStore).then(() => (parsing = true));
+      await vi.waitFor(() => expect(engine.loaded).toEqual(['A']));
+      await Promise.resolve();
+      expect(parsing).toBe(false);
 
-    setUp();
+      settle();
 
-    await vi.waitFor(() => expect(parsing).toBe(true));
-    engine.pdfjs.getDocument = getDocument;
+      await vi.waitFor(() => expect(parsing).toBe(true));
+      engine.pdfjs.getDocument = getDocument;
+      takeEarlyDocument('/cache/a.pdf');
+      engine.loaded.length = 0;
+    }
   });
 
   it('that cannot be read fails for the view that takes it', async () => {

@@ -1,15 +1,15 @@
 import type { FileStore } from '../../../../platform/FileStore';
-import { ENGINE_LIMITS } from './drawingLimits';
 import {
   documentEnding,
   documentStarted,
   loadPdfJs,
-  pdfjsAssetUrl,
+  openDocument,
   pdfWorker,
+  type PasswordListener,
   type PdfJs,
+  type PdfLoadingTask,
   type PdfWorker,
-} from './loadPdfJs';
-import { setUpOf } from './pdfjsInternals';
+} from './pdfEngine';
 
 export { loadPdfJs };
 
@@ -19,10 +19,7 @@ export type PdfSource =
   | { data: Uint8Array }
   | { read: () => Promise<Uint8Array>; path?: string };
 
-export type PdfLoadingTask = ReturnType<PdfJs['getDocument']>;
-
-/** pdf.js asks its loading task for an encrypted document's password; `answer` takes it. */
-type PasswordListener = (answer: (password: string | Error) => void, reason: number) => void;
+export type { PdfLoadingTask };
 
 interface PasswordRequests {
   listener: PasswordListener | null;
@@ -36,10 +33,7 @@ const workers = new WeakMap<PdfLoadingTask, PdfWorker>();
 /** Hands `task`'s password requests to `listener`, one already made included. */
 export function onPasswordRequest(task: PdfLoadingTask, listener: PasswordListener): void {
   const requests = passwordRequests.get(task);
-  if (!requests) {
-    task.onPassword = listener;
-    return;
-  }
+  if (!requests) return;
   requests.listener = listener;
   const held = requests.held;
   requests.held = null;
@@ -56,28 +50,20 @@ export function fileSource(path: string, fileStore: FileStore): PdfSource {
 export async function loadDocument(pdfjs: PdfJs, source: PdfSource): Promise<PdfLoadingTask> {
   const data = 'read' in source ? await source.read() : 'data' in source ? source.data : null;
   const worker = pdfWorker(pdfjs);
-  const task = pdfjs.getDocument({
-    worker,
-    ...(data ? { data } : { url: (source as { url: string }).url }),
-    cMapUrl: pdfjsAssetUrl('cmaps'),
-    cMapPacked: true,
-    standardFontDataUrl: pdfjsAssetUrl('standard_fonts'),
-    wasmUrl: pdfjsAssetUrl('wasm'),
-    iccUrl: pdfjsAssetUrl('iccs'),
-    // XFA forms are scripted too; pdf.js 6 has no other script switch in getDocument.
-    enableXfa: false,
-    maxImageSize: ENGINE_LIMITS.maxImageSize,
-    canvasMaxAreaInBytes: ENGINE_LIMITS.canvasMaxAreaInBytes,
-  });
-  workers.set(task, worker);
-  documentStarted(worker);
   // Without a listener pdf.js fails the document at once: a request waits for its view instead.
   const requests: PasswordRequests = { listener: null, held: null };
+  const task = openDocument(
+    pdfjs,
+    worker,
+    data ? { data } : { url: (source as { url: string }).url },
+    (...request) => {
+      if (requests.listener) requests.listener(...request);
+      else requests.held = request;
+    },
+  );
   passwordRequests.set(task, requests);
-  task.onPassword = (...request: Parameters<PasswordListener>) => {
-    if (requests.listener) requests.listener(...request);
-    else requests.held = request;
-  };
+  workers.set(task, worker);
+  documentStarted(worker);
   return task;
 }
 
@@ -99,8 +85,8 @@ const UNCLAIMED_MS = 10_000;
 interface Early {
   path: string;
   task: Promise<PdfLoadingTask>;
-  /** Settles once pdf.js's worker is parsing the document, or its loading has failed. */
-  parsing: Promise<void>;
+  /** Settles once pdf.js has parsed the document, or its loading has failed. */
+  parsed: Promise<void>;
   expiry: ReturnType<typeof setTimeout>;
 }
 
@@ -118,22 +104,25 @@ function release(entry: Early): void {
 /**
  * Starts loading the file at `path` while its viewer is still being put on the screen; the view
  * that shows the file takes the loading over (`takeEarlyDocument`). Starting the same file again
- * keeps the loading under way. Resolves once pdf.js's worker is parsing the document (or the
- * loading has failed): the worker starts only after one more turn of this thread.
+ * keeps the loading under way. Resolves once pdf.js has the parsed document (or the loading has
+ * failed).
  */
 export function startEarlyDocument(path: string, fileStore: FileStore): Promise<void> {
-  if (early?.path === path) return early.parsing;
+  if (early?.path === path) return early.parsed;
   if (early) release(early);
   const task = loadPdfJs().then(({ pdfjs }) => loadDocument(pdfjs, fileSource(path, fileStore)));
-  // The view that takes it reports a failure; one left untaken has nobody to tell.
-  task.then(
-    (loading) => Promise.resolve(loading.promise).catch(() => {}),
-    () => {},
-  );
   const entry: Early = {
     path,
     task,
-    parsing: task.then(whenParsing, () => {}),
+    // The view that takes it reports a failure; one left untaken has nobody to tell.
+    parsed: task.then(
+      (loading) =>
+        loading.promise.then(
+          () => {},
+          () => {},
+        ),
+      () => {},
+    ),
     expiry: setTimeout(() => {
       if (early !== entry) return;
       early = null;
@@ -141,19 +130,7 @@ export function startEarlyDocument(path: string, fileStore: FileStore): Promise<
     }, UNCLAIMED_MS),
   };
   early = entry;
-  return entry.parsing;
-}
-
-/**
- * When the worker has begun on the document: pdf.js answers the worker's first reply on this
- * thread and only then tells it to start, and its loading task settles this internal promise
- * right after. Without it (another pdf.js), at once.
- */
-function whenParsing(task: PdfLoadingTask): Promise<void> {
-  return Promise.resolve(setUpOf(task)).then(
-    () => {},
-    () => {},
-  );
+  return entry.parsed;
 }
 
 /** The loading started early for `path`, now the caller's to destroy; null if there is none. */

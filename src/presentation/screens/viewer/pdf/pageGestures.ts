@@ -1,4 +1,4 @@
-import type { PdfJs } from './loadPdfJs';
+import { bindPinch, type PdfJs } from './pdfEngine';
 import { isDoubleTap, movedFromTap, tapOf, type Tap, type TouchPoint } from './pageTaps';
 import { keyTurn, LONG_PRESS_MS, swipeTurn, type PageTurn, type SwipeStart } from './pageTurns';
 
@@ -27,12 +27,7 @@ interface OneFinger extends SwipeStart {
  */
 export function bindPageGestures(pdfjs: PdfJs, target: PageGestureTarget): void {
   const { container, signal } = target;
-  new pdfjs.TouchManager({
-    container,
-    signal,
-    onPinching: (_origin: unknown, previousDistance: number, distance: number) =>
-      target.pinch(distance / previousDistance),
-  });
+  bindPinch(pdfjs, container, signal, (factor) => target.pinch(factor));
 
   let finger: OneFinger | null = null;
   let lastTap: Tap | null = null;

@@ -34,7 +34,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('loadPdfJs', () => {
   it('starts the worker once the library has run, before the viewer module has come', async () => {
-    const { loadPdfJs, pdfWorker } = await import('./loadPdfJs');
+    const { loadPdfJs, pdfWorker } = await import('./pdfEngine');
 
     const loading = loadPdfJs();
     await vi.waitFor(() => expect(modules.events).toContain('worker started'));
@@ -60,11 +60,11 @@ describe('pdfWorker', () => {
       this.destroyed = true;
     }
   }
-  const pdfjs = { PDFWorker: FakeWorker } as unknown as import('./loadPdfJs').PdfJs;
+  const pdfjs = { PDFWorker: FakeWorker } as unknown as import('./pdfEngine').PdfJs;
 
   async function freshModule() {
     vi.resetModules();
-    return import('./loadPdfJs');
+    return import('./pdfEngine');
   }
 
   afterEach(() => vi.useRealTimers());
