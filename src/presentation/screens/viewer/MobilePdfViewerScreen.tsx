@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useRememberedPages } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -25,8 +25,10 @@ import { ShareInfoMenu } from './ShareInfoMenu';
 import { useDocumentSource } from './useDocumentSource';
 import { useExternalLinks } from './useExternalLinks';
 import { usePasswordPrompt } from './usePasswordPrompt';
+import { usePageRemembering } from './usePageRemembering';
 import { useSharePdf } from './useSharePdf';
-import { useViewerDialogs } from './useViewerDialogs';
+import { ViewerDialogs, useViewerDialogState } from './useViewerDialogs';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { rem } from '../../theme/buildTheme';
 import { ShownName } from '../../components/ShownName';
 import { accessibleNames } from '../../../localizations/accessibleNames';
@@ -48,10 +50,11 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const password = usePasswordPrompt();
   const sharePDF = useSharePdf(file);
   const openExternalLink = useExternalLinks();
-  const dialogs = useViewerDialogs();
+  const [dialogs] = useState(() => new ViewerDialogs());
   // By the record's path, however it was opened: read from memory, beside the document.
   const rememberedPages = useRememberedPages();
   const path = file?.path ?? null;
+  const rememberPage = usePageRemembering(path);
   const startPage = useMemo(
     () => (path === null ? undefined : rememberedPages.pageOf(path)),
     [path, rememberedPages],
@@ -119,9 +122,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   source={source}
                   controller={controller}
                   startPage={startPage}
-                  onPageShown={(page) => {
-                    if (path !== null) void rememberedPages.remember(path, page);
-                  }}
+                  onPageShown={rememberPage}
                   onLoaded={password.settle}
                   onLoadFailed={(message) => {
                     password.settle();
@@ -180,24 +181,40 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         )}
       </Box>
 
-      {dialogs.made('search') && (
-        <SearchDialog
-          open={dialogs.shown === 'search'}
-          onClose={dialogs.close}
-          onSearch={(text) => controller.searchText(text)}
-        />
+      <ViewerDialogHost dialogs={dialogs} controller={controller} file={file} />
+      <PasswordDialog prompt={password.prompt} onAnswered={password.answered} />
+    </>
+  );
+}
+
+/** The viewer's dialogs, rendered apart from the screen: only they change as one opens or closes. */
+function ViewerDialogHost({
+  dialogs,
+  controller,
+  file,
+}: {
+  dialogs: ViewerDialogs;
+  controller: BindablePdfViewerController;
+  file: PdfFileModel | null;
+}) {
+  const { shown, made } = useViewerDialogState(dialogs);
+  // The same function on every render, so the search dialog's content is not made again.
+  const search = useCallback((text: string) => controller.searchText(text), [controller]);
+  return (
+    <>
+      {made.includes('search') && (
+        <SearchDialog open={shown === 'search'} onClose={dialogs.close} onSearch={search} />
       )}
-      {dialogs.made('jump') && (
+      {made.includes('jump') && (
         <JumpToPageDialog
-          open={dialogs.shown === 'jump'}
+          open={shown === 'jump'}
           onClose={dialogs.close}
           onJump={(page) => controller.jumpToPage(page)}
         />
       )}
-      {dialogs.made('info') && file && (
-        <PdfInfoDialog open={dialogs.shown === 'info'} onClose={dialogs.close} file={file} />
+      {made.includes('info') && file && (
+        <PdfInfoDialog open={shown === 'info'} onClose={dialogs.close} file={file} />
       )}
-      <PasswordDialog prompt={password.prompt} onAnswered={password.answered} />
     </>
   );
 }
