@@ -51,7 +51,24 @@ export async function openReference(browser, referenceUrl, documents) {
   return side;
 }
 
+/**
+ * The app opens a document where it was left, the reference on page 1: a document left further
+ * in (a turn, a search) is taken back to page 1 before it is closed, so both open the same page.
+ * pdf.js's single-page viewer holds only the shown page's element.
+ */
+async function backToFirstPage(page) {
+  const shown = await page.locator(`${APP_VIEW} .page`).first().getAttribute('data-page-number');
+  if (shown === '1') return;
+  await page.getByRole('button', { name: 'Jump to page' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Jump to Page' });
+  await dialog.getByLabel('Page number').fill('1');
+  await dialog.getByRole('button', { name: 'Jump', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.waitForFunction(() => window.__benchProbe.isPainted(1));
+}
+
 async function backToHome(page) {
+  await backToFirstPage(page);
   await page.goBack();
   await page.locator(APP_VIEW).waitFor({ state: 'detached' });
 }

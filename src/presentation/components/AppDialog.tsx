@@ -39,6 +39,9 @@ export function AppDialog({
   useBackClosable(open, backCloses ? onClose : undefined);
   return (
     <Dialog
+      // Nothing scrolls under a dialog: every screen is a fixed slot with scrollers of its own. The
+      // lock's body styles, set on opening and taken back on closing, restyled the whole page.
+      disableScrollLock
       {...props}
       open={open}
       onClose={dialogClose(onClose, modal, cancellable)}

@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import { alpha } from '@mui/material/styles';
-import { memo, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useRememberedPages } from '../../../core/servicesContext';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -25,8 +25,10 @@ import { ShareInfoMenu } from './ShareInfoMenu';
 import { useDocumentSource } from './useDocumentSource';
 import { useExternalLinks } from './useExternalLinks';
 import { usePasswordPrompt } from './usePasswordPrompt';
+import { usePageRemembering } from './usePageRemembering';
 import { useSharePdf } from './useSharePdf';
-import { useViewerDialogs, type ViewerDialog } from './useViewerDialogs';
+import { ViewerDialogs, useViewerDialogState, type ViewerDialog } from './useViewerDialogs';
+import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { rem } from '../../theme/buildTheme';
 import { ShownName } from '../../components/ShownName';
 import { accessibleNames, type AccessibleNames } from '../../../localizations/accessibleNames';
@@ -118,20 +120,21 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
   const password = usePasswordPrompt();
   const sharePDF = useSharePdf(file);
   const openExternalLink = useExternalLinks();
-  const dialogs = useViewerDialogs();
-  const latest = useRef({ sharePDF, dialogs });
+  const [dialogs] = useState(() => new ViewerDialogs());
+  const latestShare = useRef(sharePDF);
   useLayoutEffect(() => {
-    latest.current = { sharePDF, dialogs };
+    latestShare.current = sharePDF;
   });
   // The same for the screen's life, so the controls that use them are not rendered again when
   // the screen made ahead is given its file.
   const [actions] = useState<ViewerActionHandlers>(() => ({
-    share: () => void latest.current.sharePDF(),
-    open: (dialog) => latest.current.dialogs.open(dialog),
+    share: () => void latestShare.current(),
+    open: (dialog) => dialogs.open(dialog),
   }));
   // By the record's path, however it was opened: read from memory, beside the document.
   const rememberedPages = useRememberedPages();
   const path = file?.path ?? null;
+  const rememberPage = usePageRemembering(path);
   const startPage = useMemo(
     () => (path === null ? undefined : rememberedPages.pageOf(path)),
     [path, rememberedPages],
@@ -177,9 +180,7 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
                   source={source}
                   controller={controller}
                   startPage={startPage}
-                  onPageShown={(page) => {
-                    if (path !== null) void rememberedPages.remember(path, page);
-                  }}
+                  onPageShown={rememberPage}
                   onLoaded={password.settle}
                   onLoadFailed={(message) => {
                     password.settle();
@@ -210,24 +211,40 @@ export function MobilePdfViewerScreen({ file }: PdfViewerProps) {
         )}
       </Box>
 
-      {dialogs.made('search') && (
-        <SearchDialog
-          open={dialogs.shown === 'search'}
-          onClose={dialogs.close}
-          onSearch={(text) => controller.searchText(text)}
-        />
+      <ViewerDialogHost dialogs={dialogs} controller={controller} file={file} />
+      <PasswordDialog prompt={password.prompt} onAnswered={password.answered} />
+    </>
+  );
+}
+
+/** The viewer's dialogs, rendered apart from the screen: only they change as one opens or closes. */
+function ViewerDialogHost({
+  dialogs,
+  controller,
+  file,
+}: {
+  dialogs: ViewerDialogs;
+  controller: BindablePdfViewerController;
+  file: PdfFileModel | null;
+}) {
+  const { shown, made } = useViewerDialogState(dialogs);
+  // The same function on every render, so the search dialog's content is not made again.
+  const search = useCallback((text: string) => controller.searchText(text), [controller]);
+  return (
+    <>
+      {made.includes('search') && (
+        <SearchDialog open={shown === 'search'} onClose={dialogs.close} onSearch={search} />
       )}
-      {dialogs.made('jump') && (
+      {made.includes('jump') && (
         <JumpToPageDialog
-          open={dialogs.shown === 'jump'}
+          open={shown === 'jump'}
           onClose={dialogs.close}
           onJump={(page) => controller.jumpToPage(page)}
         />
       )}
-      {dialogs.made('info') && file && (
-        <PdfInfoDialog open={dialogs.shown === 'info'} onClose={dialogs.close} file={file} />
+      {made.includes('info') && file && (
+        <PdfInfoDialog open={shown === 'info'} onClose={dialogs.close} file={file} />
       )}
-      <PasswordDialog prompt={password.prompt} onAnswered={password.answered} />
     </>
   );
 }

@@ -3,7 +3,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useState, type KeyboardEvent } from 'react';
+import { useMemo, useState, type KeyboardEvent } from 'react';
 import type { PdfFileModel } from '../../../core/PdfFileModel';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
@@ -26,7 +26,11 @@ const onEnter = (submit: () => void) => (event: KeyboardEvent) => {
   submit();
 };
 
-/** The search term goes to the document as typed (a lone space included); empty does nothing. */
+/**
+ * The search term goes to the document as typed (a lone space included); empty does nothing.
+ * Its content is made again only when the term changes: not as it opens or closes, when the
+ * search just started shares the main thread with the closing.
+ */
 export function SearchDialog({
   open,
   onClose,
@@ -34,11 +38,33 @@ export function SearchDialog({
 }: DialogProps & { onSearch: (text: string) => void }) {
   const l10n = useAppLocalizations();
   const [text, setText] = useState('');
-  const search = () => {
-    if (text === '') return;
-    onSearch(text);
-    onClose();
-  };
+  const content = useMemo(() => {
+    const search = () => {
+      if (text === '') return;
+      onSearch(text);
+      onClose();
+    };
+    return (
+      <>
+        <DialogTitle>{l10n.searchText}</DialogTitle>
+        <DialogContent>
+          <TextField
+            label={l10n.searchTerm}
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+            onKeyDown={onEnter(search)}
+            slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
+            fullWidth
+            margin="dense"
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={onClose}>{l10n.cancel}</Button>
+          <Button onClick={search}>{l10n.search}</Button>
+        </DialogActions>
+      </>
+    );
+  }, [l10n, text, onSearch, onClose]);
   return (
     <AppDialog
       open={open}
@@ -46,22 +72,7 @@ export function SearchDialog({
       fullWidth
       slotProps={{ transition: { onExited: () => setText('') } }}
     >
-      <DialogTitle>{l10n.searchText}</DialogTitle>
-      <DialogContent>
-        <TextField
-          label={l10n.searchTerm}
-          value={text}
-          onChange={(event) => setText(event.target.value)}
-          onKeyDown={onEnter(search)}
-          slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
-          fullWidth
-          margin="dense"
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={onClose}>{l10n.cancel}</Button>
-        <Button onClick={search}>{l10n.search}</Button>
-      </DialogActions>
+      {content}
     </AppDialog>
   );
 }

@@ -81,6 +81,7 @@ export function PdfDocumentView({ source, controller, ...props }: PdfDocumentVie
 
   return (
     <>
+      <div className="pdf-document-ground" />
       <div
         ref={containerRef}
         className="pdf-document-view"

@@ -1,12 +1,9 @@
-import Box from '@mui/material/Box';
-import { alpha } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import type { ViewerAnnouncementTexts } from '../../../../localizations/viewerAnnouncementTexts';
 import type { PageShownBy } from './PdfSession';
 
 /** How long the page chip stays after the page it shows came on. */
 export const PAGE_CHIP_MS = 1500;
-const FADE_MS = 300;
 
 interface Chip {
   text: string;
@@ -80,65 +77,34 @@ export function useReaderNews(texts: ViewerAnnouncementTexts): ReaderNews {
 
 /**
  * "3 / 14" over the page's top right corner, fading out 1.5 s after the page came on. Not a
- * control: taps go through it, and screen readers hear the live region instead.
+ * control: taps go through it, and screen readers hear the live region instead. Plain elements
+ * styled by the viewer's stylesheet: they change with every page turned, and each change stays a
+ * class and a text, with no styles to work out.
  */
 export function PageChip({ chip }: { chip: Chip | null }) {
-  const shown = chip?.shown ?? false;
   return (
-    <Box
+    <div
       aria-hidden
+      className="pdf-page-chip"
+      data-shown={chip?.shown ? '' : undefined}
       data-testid="page-chip"
-      sx={(theme) => ({
-        position: 'absolute',
-        top: 12,
-        right: 12,
-        px: 1.25,
-        py: 0.5,
-        borderRadius: 999,
-        bgcolor: alpha(theme.palette.common.black, 0.6),
-        color: theme.palette.common.white,
-        fontSize: '0.8125rem',
-        fontWeight: 500,
-        lineHeight: 1.4,
-        fontVariantNumeric: 'tabular-nums',
-        whiteSpace: 'nowrap',
-        pointerEvents: 'none',
-        userSelect: 'none',
-        opacity: shown ? 1 : 0,
-        visibility: shown ? 'visible' : 'hidden',
-        // Hidden once faded: nothing of it is left for the accessibility tree either.
-        transition: shown
-          ? `opacity ${FADE_MS / 2}ms ease-out`
-          : `opacity ${FADE_MS}ms ease-in, visibility 0s linear ${FADE_MS}ms`,
-        '@media (prefers-reduced-motion: reduce)': { transition: 'none' },
-      })}
     >
       {chip?.text}
-    </Box>
+    </div>
   );
 }
 
 /** The polite live region, out of sight. */
 export function ViewerAnnouncer({ announcement }: { announcement: string }) {
   return (
-    <Box
+    <div
       role="status"
       aria-live="polite"
       aria-atomic="true"
+      className="pdf-viewer-announcer"
       data-testid="viewer-announcements"
-      sx={{
-        position: 'absolute',
-        width: '1px',
-        height: '1px',
-        m: '-1px',
-        p: 0,
-        border: 0,
-        overflow: 'hidden',
-        clipPath: 'inset(50%)',
-        whiteSpace: 'nowrap',
-      }}
     >
       {announcement}
-    </Box>
+    </div>
   );
 }
