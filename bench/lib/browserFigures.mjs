@@ -56,7 +56,7 @@ export async function openReference(browser, referenceUrl, documents) {
  * in (a turn, a search) is taken back to page 1 before it is closed, so both open the same page.
  * pdf.js's single-page viewer holds only the shown page's element.
  */
-async function backToFirstPage(page) {
+async function jumpToFirstPage(page) {
   const shown = await page.locator(`${APP_VIEW} .page`).first().getAttribute('data-page-number');
   if (shown === '1') return;
   await page.getByRole('button', { name: 'Jump to page' }).click();
@@ -68,7 +68,7 @@ async function backToFirstPage(page) {
 }
 
 async function backToHome(page) {
-  await backToFirstPage(page);
+  await jumpToFirstPage(page);
   await page.goBack();
   await page.locator(APP_VIEW).waitFor({ state: 'detached' });
 }

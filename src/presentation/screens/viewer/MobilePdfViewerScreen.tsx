@@ -46,6 +46,14 @@ interface ViewerControlsProps {
   actions: ViewerActionHandlers;
 }
 
+/**
+ * The zoom buttons show a press by a still shade, not a ripple: a ripple's animations cost the
+ * compositor a commit of the whole sharp page in the frames right after each zoom.
+ */
+const PRESSED_SHADE = {
+  '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.24)' },
+} as const;
+
 const ViewerActions = memo(function ViewerActions({
   names,
   controller,
@@ -56,6 +64,8 @@ const ViewerActions = memo(function ViewerActions({
       <IconButton
         color="inherit"
         aria-label={names.zoomIn}
+        disableRipple
+        sx={PRESSED_SHADE}
         onClick={() => controller.zoomBy(ZOOM_STEP)}
       >
         <ZoomInIcon />
@@ -63,6 +73,8 @@ const ViewerActions = memo(function ViewerActions({
       <IconButton
         color="inherit"
         aria-label={names.zoomOut}
+        disableRipple
+        sx={PRESSED_SHADE}
         onClick={() => controller.zoomBy(-ZOOM_STEP)}
       >
         <ZoomOutIcon />
