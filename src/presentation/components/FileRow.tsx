@@ -57,7 +57,8 @@ export function FileRow({
           aria-labelledby={nameByTitle ? titleId : undefined}
           aria-describedby={nameByTitle ? subtitleId : undefined}
           onClick={onOpen}
-          sx={{ gap: 2, py: 1.5 }}
+          disableRipple
+          sx={{ gap: 2, py: 1.5, '&:active': { bgcolor: 'action.selected' } }}
         >
           <IconTile variant={tile}>{icon}</IconTile>
           <ListItemText
