@@ -19,6 +19,8 @@ export async function loadApp(store: AppProvider): Promise<ComponentType> {
   await store.loaded;
   await loadToolkitTexts(catalogueLanguage(store.locale));
   await nextTask();
+  await import('@mui/material/styles');
+  await nextTask();
   const [{ MyApp }] = await Promise.all([import('./MyApp'), texts]);
   return MyApp;
 }
