@@ -19,7 +19,11 @@ export async function loadApp(store: AppProvider): Promise<ComponentType> {
   await store.loaded;
   await loadToolkitTexts(catalogueLanguage(store.locale));
   await nextTask();
+  await import('@emotion/react');
+  await nextTask();
   await import('@mui/material/styles');
+  await nextTask();
+  await import('../presentation/screens/shell/MobileApp');
   await nextTask();
   const [{ MyApp }] = await Promise.all([import('./MyApp'), texts]);
   return MyApp;
