@@ -72,11 +72,10 @@ describe('startApp', () => {
     const platform = testPlatform();
     let finishReading = () => {};
     const reading = new Promise<void>((resolve) => (finishReading = resolve));
-    const { preferences } = platform;
-    platform.preferences = {
-      getString: (key) => reading.then(() => preferences.getString(key)),
-      setString: (key, value) => preferences.setString(key, value),
-    };
+    const read = platform.preferences.getString.bind(platform.preferences);
+    vi.spyOn(platform.preferences, 'getString').mockImplementation((key) =>
+      reading.then(() => read(key)),
+    );
     const rootElement = document.body.appendChild(document.createElement('div'));
 
     await act(async () => {
