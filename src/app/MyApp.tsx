@@ -24,9 +24,11 @@ const STACK = <Navigator home={<MobileApp />} screens={SCREENS} />;
 export function MyApp() {
   const { locale } = useAppSnapshot();
   const language = catalogueLanguage(locale);
-  // The toolkit's own texts for its standard controls, after the app's catalogue: start-up loads
-  // them before the first render, a language chosen later has them a moment after its own.
+  // The toolkit's own texts for its standard controls, after the app's catalogue: start-up and
+  // the language dialog load them ahead; until a language's are here, the last ones stay.
   const toolkitTexts = loadedToolkitTexts(language);
+  const [shownTexts, setShownTexts] = useState(toolkitTexts);
+  if (toolkitTexts && toolkitTexts !== shownTexts) setShownTexts(toolkitTexts);
   const [, setArrived] = useState(0);
   useEffect(() => {
     if (toolkitTexts) return;
@@ -40,7 +42,7 @@ export function MyApp() {
       live = false;
     };
   }, [language, toolkitTexts]);
-  const theme = useMemo(() => createTheme(buildTheme(), toolkitTexts ?? {}), [toolkitTexts]);
+  const theme = useMemo(() => createTheme(buildTheme(), shownTexts ?? {}), [shownTexts]);
 
   useEffect(() => {
     document.title = FIXED_ENGLISH.app.title;
