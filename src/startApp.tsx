@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { MyApp } from './app/MyApp';
+import { DeferredApp } from './app/DeferredApp';
+import { loadApp } from './app/loadApp';
 import { AppProvider } from './core/AppProvider';
 import { AppProviderScope } from './core/AppProviderContext';
 import { describeError } from './core/describeError';
@@ -8,15 +9,17 @@ import { PendingExternalFile } from './core/pendingExternalFile';
 import { RememberedPages } from './core/RememberedPages';
 import { ServicesScope } from './core/servicesContext';
 import { receiveHandOvers } from './core/receiveHandOvers';
-import { catalogueLanguage } from './localizations/canonicalLanguageCode';
-import { loadCatalogue } from './localizations/catalogues';
 import type { Platform } from './platform/platform';
 import { registerServiceWorker } from './platform/web/registerServiceWorker';
+import { ShellSplash } from './presentation/screens/shell/ShellSplash';
+import { showStartFailure } from './startFailure';
 
 /**
  * The start-up sequence: the platform (files earlier runs left half-written go), the ads, the
  * host channel, then the app in `rootElement`. Ads that cannot start leave the app running
- * without them.
+ * without them. The splash is drawn first; the rest of the app (the toolkit, the theme, the
+ * navigator and the tabs) loads behind it, and once the store has loaded and the texts of its
+ * language are here, is rendered behind it.
  */
 export async function startApp(platform: Platform, rootElement: HTMLElement): Promise<Root> {
   // Before any screen can start a transfer; the start does not wait for it.
@@ -35,15 +38,19 @@ export async function startApp(platform: Platform, rootElement: HTMLElement): Pr
   const store = new AppProvider(platform.preferences);
   // Read while the splash shows, so that a document opens at its page without waiting.
   const rememberedPages = new RememberedPages(platform.preferences);
-  // The stored language's texts, before anything is shown in it; the store's load never fails.
-  await store.loaded;
-  await loadCatalogue(catalogueLanguage(store.locale));
   const root = createRoot(rootElement);
+  const load = () => loadApp(store);
+  const onFailed = (error: unknown) => {
+    root.unmount();
+    showStartFailure(rootElement, error);
+  };
   root.render(
     <StrictMode>
       <ServicesScope services={{ platform, pendingExternalFile, rememberedPages }}>
         <AppProviderScope store={store}>
-          <MyApp />
+          <ShellSplash>
+            <DeferredApp load={load} onFailed={onFailed} />
+          </ShellSplash>
         </AppProviderScope>
       </ServicesScope>
     </StrictMode>,

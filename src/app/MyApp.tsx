@@ -1,11 +1,12 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider } from '@mui/material/styles';
-import { deDE, enUS, trTR } from '@mui/material/locale';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { useAppSnapshot } from '../core/AppProviderContext';
+import { describeError } from '../core/describeError';
 import { catalogueLanguage } from '../localizations/canonicalLanguageCode';
 import { FIXED_ENGLISH } from '../localizations/fixedEnglishTexts';
 import { LocalizationsProvider } from '../localizations/localizationContext';
+import { loadedToolkitTexts, loadToolkitTexts } from '../localizations/toolkitTexts';
 import { MessageBarsProvider } from '../presentation/navigation/MessageBars';
 import { Navigator } from '../presentation/navigation/Navigator';
 import { SCREENS } from '../presentation/screens/screens';
@@ -19,14 +20,29 @@ import { buildTheme } from '../presentation/theme/buildTheme';
  */
 const STACK = <Navigator home={<MobileApp />} screens={SCREENS} />;
 
-/** The toolkit's own texts for its standard controls, after the app's catalogue. */
-const toolkitTexts = { en: enUS, de: deDE, tr: trTR } as const;
-
 /** The application root: title, theme and the store's language over the home screen. */
 export function MyApp() {
   const { locale } = useAppSnapshot();
   const language = catalogueLanguage(locale);
-  const theme = useMemo(() => createTheme(buildTheme(), toolkitTexts[language]), [language]);
+  // The toolkit's own texts for its standard controls, after the app's catalogue: start-up and
+  // the language dialog load them ahead; until a language's are here, the last ones stay.
+  const toolkitTexts = loadedToolkitTexts(language);
+  const [shownTexts, setShownTexts] = useState(toolkitTexts);
+  if (toolkitTexts && toolkitTexts !== shownTexts) setShownTexts(toolkitTexts);
+  const [, setArrived] = useState(0);
+  useEffect(() => {
+    if (toolkitTexts) return;
+    let live = true;
+    loadToolkitTexts(language).then(
+      () => live && setArrived((count) => count + 1),
+      (error: unknown) =>
+        console.log(`The toolkit's ${language} texts did not load: ${describeError(error)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [language, toolkitTexts]);
+  const theme = useMemo(() => createTheme(buildTheme(), shownTexts ?? {}), [shownTexts]);
 
   useEffect(() => {
     document.title = FIXED_ENGLISH.app.title;

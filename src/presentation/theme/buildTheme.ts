@@ -1,5 +1,6 @@
 import { red } from '@mui/material/colors';
 import { createTheme, type PaletteOptions, type Theme } from '@mui/material/styles';
+import { BRAND_RED, SPLASH_RED } from './brandColours';
 
 /** Below this width a dialog's title is a size smaller. */
 const NARROW_DIALOG_TITLE_WIDTH = 400;
@@ -51,7 +52,7 @@ declare module '@mui/material/styles' {
   }
 }
 
-const brandRed = '#B71C1C';
+const brandRed = BRAND_RED;
 const brandDarkRed = '#8B0000';
 const brandLightRed = '#FF5252';
 const errorRed = '#D32F2F';
@@ -63,7 +64,7 @@ const brand: BrandPalette = {
   blue: '#2563EB',
   blueHover: '#1D4ED8',
   red: red[500],
-  splash: '#E53E3E',
+  splash: SPLASH_RED,
 };
 
 const palette = {

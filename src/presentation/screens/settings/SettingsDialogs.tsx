@@ -22,6 +22,7 @@ import {
 import { loadCatalogue } from '../../../localizations/catalogues';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { loadToolkitTexts } from '../../../localizations/toolkitTexts';
 import { AppDialog } from '../../components/AppDialog';
 
 export interface SettingsDialogProps {
@@ -88,8 +89,12 @@ export function LanguageDialog({
     if (!open) return;
     // Each language on offer is here by the time one is chosen, so its texts show at once.
     for (const { code } of languageChoices) {
-      loadCatalogue(catalogueLanguage(code)).catch(() => {
+      const language = catalogueLanguage(code);
+      loadCatalogue(language).catch(() => {
         // The provider loads it again when it is chosen, and says so if it fails.
+      });
+      loadToolkitTexts(language).catch(() => {
+        // As the catalogue, by the root.
       });
     }
   }, [open]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderScreen } from '../../testing/renderScreen';
 import { buildTheme } from '../../theme/buildTheme';
 import { MobileApp } from './MobileApp';
+import { ShellSplash } from './ShellSplash';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -13,11 +14,17 @@ afterEach(() => {
 });
 
 const { palette } = buildTheme();
+/** The shell as start-up puts it: its tabs behind its splash. */
+const shell = (
+  <ShellSplash>
+    <MobileApp />
+  </ShellSplash>
+);
 const granted = { storage: true, manageExternalStorage: true, camera: true };
 
 /** Renders the shell and lets the splash's 3 seconds go by. */
 async function showTabs(locale = 'en') {
-  const rendered = await renderScreen(<MobileApp />, {
+  const rendered = await renderScreen(shell, {
     locale,
     platform: {
       permissions: { request: async () => granted },
@@ -52,7 +59,7 @@ describe('the shell banner', () => {
 
 describe('a hand-over that starts the app', () => {
   it('waits for the splash to go, then opens the later of two', async () => {
-    const rendered = await renderScreen(<MobileApp />, {
+    const rendered = await renderScreen(shell, {
       platform: { permissions: { request: async () => granted } },
     });
     act(() => {

@@ -11,7 +11,6 @@ import Paper from '@mui/material/Paper';
 import {
   Activity,
   lazy,
-  startTransition,
   Suspense,
   useEffect,
   useMemo,
@@ -19,7 +18,6 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
 import { useAppLocalizations } from '../../../localizations/localizationContext';
 import { whenReady, type LazyScreen } from '../../components/lazyScreen';
 import { safeAreaInset } from '../../components/safeArea';
@@ -30,11 +28,9 @@ import { useMessageBarInset } from '../../navigation/MessageBars';
 import { useIsTopScreen } from '../../navigation/Navigator';
 import { useScreens } from '../../navigation/screenTable';
 import { NAVIGATION_BAR_HEIGHT } from '../../theme/buildTheme';
-import { SplashScreen } from '../splash/SplashScreen';
+import { useSplash } from './ShellSplash';
 import { useHandOvers } from './useHandOvers';
 import { useShellPreloading } from './useShellPreloading';
-
-const SPLASH_LIMIT_MS = 3000;
 
 // A dialog, with the toolkit's dialog and buttons: not needed for the splash's first frame.
 const SharedFileSheet = lazy(() =>
@@ -152,11 +148,14 @@ function usePreparedTabs(splashShown: boolean, tabs: readonly LazyScreen<object>
   return prepared;
 }
 
-/** The home of the app: the splash, then three tabs with a banner and the bottom bar. */
+/**
+ * The home of the app: three tabs with a banner and the bottom bar, rendered behind the splash
+ * (`ShellSplash`, above) until it goes.
+ */
 export function MobileApp() {
   const l10n = useAppLocalizations();
   const screens = useScreens();
-  const [showSplash, setShowSplash] = useState(true);
+  const { shown: showSplash } = useSplash();
   const [currentIndex, setCurrentIndex] = useState(0);
   const [navigation, setNavigation] = useState<HTMLElement | null>(null);
   // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.
@@ -171,13 +170,6 @@ export function MobileApp() {
     screens.settings,
   ]);
   const shareQuestion = useHandOvers(!showSplash);
-
-  // The swap renders in slices that give way to the splash's frames; only its commit is one piece.
-  const hideSplash = () => startTransition(() => setShowSplash(false));
-  useEffect(() => {
-    const splashLimit = window.setTimeout(hideSplash, SPLASH_LIMIT_MS);
-    return () => window.clearTimeout(splashLimit);
-  }, []);
 
   const tabs = [
     {
@@ -215,15 +207,7 @@ export function MobileApp() {
         )}
       </Box>
       <ShellBanner key="banner" shown={!showSplash} navigation={navigation} />
-      {showSplash ? (
-        <SplashScreen
-          title={FIXED_ENGLISH.splash.title}
-          tagline={FIXED_ENGLISH.splash.tagline}
-          completionDelay={400}
-          showLoadingIndicator
-          onInitializationComplete={hideSplash}
-        />
-      ) : (
+      {!showSplash && (
         <Paper component="nav" square elevation={3} sx={{ pb: safeAreaInset.bottom }}>
           <BottomNavigation
             ref={setNavigation}

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { LocalizationsProvider } from '../../../localizations/localizationContext';
+import { AppProvider } from '../../../core/AppProvider';
+import { AppProviderScope } from '../../../core/AppProviderContext';
+import { MemoryPreferences } from '../../../platform/testing/MemoryPreferences';
 import { servicesWrapper } from '../../testing/servicesWrapper';
-import { TestTheme } from '../../testing/TestFrame';
 import { SplashScreen, type SplashScreenProps } from './SplashScreen';
 
 let lightImpact: Mock<() => Promise<void>>;
@@ -42,11 +43,10 @@ function renderSplash(props: Partial<SplashScreenProps> = {}, strict = false) {
     />
   );
   const Services = servicesWrapper({ haptics: { lightImpact } });
+  // Drawn before the toolkit and the texts have loaded: nothing of theirs is above it.
   const app = (
     <Services>
-      <LocalizationsProvider locale="en">
-        <TestTheme>{splash}</TestTheme>
-      </LocalizationsProvider>
+      <AppProviderScope store={new AppProvider(new MemoryPreferences())}>{splash}</AppProviderScope>
     </Services>
   );
   // StrictMode at the root, as start-up puts it: only there does React run effects twice.

@@ -1,20 +1,15 @@
-import Box from '@mui/material/Box';
-import LinearProgress from '@mui/material/LinearProgress';
-import { alpha, keyframes, type Theme } from '@mui/material/styles';
-import Typography from '@mui/material/Typography';
-import useMediaQuery from '@mui/material/useMediaQuery';
 import { useEffect, useEffectEvent, useRef, useState, type CSSProperties } from 'react';
 import logoUrl from '../../../assets/images/logo.jpeg';
+import { useAppSnapshot } from '../../../core/AppProviderContext';
 import { usePlatform } from '../../../core/servicesContext';
+import { accessibleNames } from '../../../localizations/accessibleNames';
 import { FIXED_ENGLISH } from '../../../localizations/fixedEnglishTexts';
-import { safeAreaInset } from '../../components/safeArea';
 import { useSystemBarIcons } from '../../components/useSystemBarIcons';
-import { useIsTopScreen } from '../../navigation/Navigator';
-import { rem } from '../../theme/buildTheme';
+import { BRAND_RED, SPLASH_RED } from '../../theme/brandColours';
 import { AnimationClock } from './animationClock';
 import { Curves, interval, lerp } from './easing';
-import { accessibleNames } from '../../../localizations/accessibleNames';
-import { useAppLocalizations } from '../../../localizations/localizationContext';
+import { usePrefersReducedMotion } from './usePrefersReducedMotion';
+import './SplashScreen.css';
 
 export interface SplashScreenProps {
   /** Called once, when the exit animation has had its time. */
@@ -26,18 +21,17 @@ export interface SplashScreenProps {
   tagline: string;
 }
 
-/** Black at 87 % is as light as text may be on the red and still read (4.5:1 and more). */
-const splashText = (theme: Theme) => alpha(theme.palette.common.black, 0.87);
-
 // The stages only pace the progress bar: loading and permission requests happen elsewhere.
 const STAGES = FIXED_ENGLISH.splash.stages;
 const stageWait = (index: number) => (index === STAGES.length - 1 ? 300 : 400 + 100 * index);
 
-// Material 3 type scale, which the screen's texts are set in.
-const displayMedium = { fontSize: rem(45), lineHeight: 52 / 45 };
-const titleMedium = { fontSize: rem(16), lineHeight: 24 / 16, fontWeight: 500 };
-const bodyMedium = { fontSize: rem(14), lineHeight: 20 / 14, letterSpacing: '0.25px' };
-const bodySmall = { fontSize: rem(12), lineHeight: 16 / 12, letterSpacing: '0.4px' };
+// Material 3's line heights as exact ratios: the style sheet's minifier rounds them to five places,
+// which moves every line below by a fraction of a pixel.
+const LINE_HEIGHTS = {
+  displayMedium: { lineHeight: 52 / 45 },
+  bodyMedium: { lineHeight: 20 / 14 },
+  bodySmall: { lineHeight: 16 / 12 },
+};
 
 const logoScale = interval(0, 0.6, Curves.elasticOut);
 const logoOpacity = interval(0, 0.4, Curves.easeOut);
@@ -71,7 +65,10 @@ const AT_REST = {
 };
 const LOADING_AT_REST = loadingFrame(0, false);
 
-/** The animated launch view: logo and name, six paced stages, a short exit, then the callback. */
+/**
+ * The animated launch view: logo and name, six paced stages, a short exit, then the callback.
+ * Plain elements and its own style sheet: it is drawn before the toolkit has loaded.
+ */
 export function SplashScreen({
   onInitializationComplete,
   completionDelay = 400,
@@ -80,7 +77,7 @@ export function SplashScreen({
   tagline,
 }: SplashScreenProps) {
   const { haptics } = usePlatform();
-  const { locale } = useAppLocalizations();
+  const { locale } = useAppSnapshot();
   const names = accessibleNames(locale);
   const [status, setStatus] = useState<{ text: string; progress: number }>({
     text: FIXED_ENGLISH.splash.initializing,
@@ -90,10 +87,10 @@ export function SplashScreen({
   const logoRef = useRef<HTMLDivElement>(null);
   const textRef = useRef<HTMLDivElement>(null);
   const loadingRef = useRef<HTMLDivElement>(null);
-  // Red from edge to edge.
-  useSystemBarIcons('light', 'light', useIsTopScreen());
+  // Red from edge to edge; nothing covers the splash while it shows.
+  useSystemBarIcons('light', 'light', true);
   // Read at the first render already, so a still splash never draws a moving frame.
-  const still = useMediaQuery('(prefers-reduced-motion: reduce)', { noSsr: true });
+  const still = usePrefersReducedMotion();
   const isStill = useEffectEvent(() => still);
   const atRest = still ? AT_REST.still : AT_REST.moving;
 
@@ -161,137 +158,79 @@ export function SplashScreen({
     };
   }, [haptics]);
 
+  const percent = status.progress * 100;
   return (
     // Its texts are English in every language; the progress bar's name is the interface's.
-    <Box
-      lang="en"
-      sx={{
-        position: 'fixed',
-        inset: 0,
-        overflowX: 'hidden',
-        overflowY: 'auto',
-        bgcolor: 'brand.splash',
-        // The ground fills the screen; the logo and texts keep clear of the system bars.
-        pt: safeAreaInset.top,
-        pb: safeAreaInset.bottom,
-      }}
-    >
-      <Box
-        sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-      >
-        <Box sx={{ flex: '2 1 0' }} />
-        <Box
-          ref={logoRef}
-          data-testid="splash-logo"
-          style={atRest.logo}
-          sx={{
-            width: 200,
-            height: 200,
-            flexShrink: 0,
-            borderRadius: '16px',
-            overflow: 'hidden',
-            boxShadow: '0 8px 16px rgba(0,0,0,0.1)',
-          }}
-        >
+    <div lang="en" className="splash" style={{ backgroundColor: SPLASH_RED }}>
+      <div className="splash-column">
+        <div className="splash-space-2" />
+        <div ref={logoRef} data-testid="splash-logo" className="splash-logo" style={atRest.logo}>
           {logoFailed ? (
-            <Box
-              sx={{
-                width: 200,
-                height: 200,
-                borderRadius: '16px',
-                bgcolor: 'brand.splash',
-                color: 'common.white',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                textAlign: 'center',
-                whiteSpace: 'pre-line',
-                fontSize: rem(24),
-                lineHeight: 1.2,
-                fontWeight: 700,
-              }}
-            >
+            <div className="splash-logo-fallback" style={{ backgroundColor: SPLASH_RED }}>
               {FIXED_ENGLISH.splash.logoFallback}
-            </Box>
+            </div>
           ) : (
             // Decorative: the app's name is written right below it.
-            <Box
-              component="img"
+            <img
+              className="splash-logo-image"
               src={logoUrl}
               alt=""
               onError={() => setLogoFailed(true)}
-              sx={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
             />
           )}
-        </Box>
-        <Box sx={{ height: 32, flexShrink: 0 }} />
-        <Box
-          ref={textRef}
-          data-testid="splash-text"
-          style={atRest.text}
-          sx={{ textAlign: 'center', px: 2, maxWidth: '100%' }}
-        >
-          <Typography
-            component="h1"
-            sx={{
-              ...displayMedium,
-              fontWeight: 700,
-              color: 'common.black',
-              m: 0,
-              // Wider than the screen only with very large text: hyphenated, else broken.
-              hyphens: 'auto',
-              overflowWrap: 'break-word',
-            }}
-          >
+        </div>
+        <div className="splash-gap-32" />
+        <div ref={textRef} data-testid="splash-text" className="splash-text" style={atRest.text}>
+          <h1 className="splash-title" style={LINE_HEIGHTS.displayMedium}>
             {title}
-          </Typography>
-          <Typography sx={{ ...titleMedium, mt: 1, color: splashText, letterSpacing: '1.2px' }}>
-            {tagline}
-          </Typography>
-        </Box>
-        <Box sx={{ flex: '1 1 0' }} />
+          </h1>
+          <p className="splash-tagline">{tagline}</p>
+        </div>
+        <div className="splash-space-1" />
         {showLoadingIndicator && (
           <>
-            <Box
+            <div
               ref={loadingRef}
               data-testid="splash-progress"
+              className="splash-progress"
               style={LOADING_AT_REST}
-              sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
             >
-              <LinearProgress
-                variant="determinate"
-                value={status.progress * 100}
+              <span
+                className="splash-bar"
+                role="progressbar"
+                aria-valuenow={percent}
+                aria-valuemin={0}
+                aria-valuemax={100}
                 aria-label={names.startUpProgress}
                 lang={locale}
-                sx={{
-                  width: 200,
-                  bgcolor: (theme) => alpha(theme.palette.common.black, 0.2),
-                  '& .MuiLinearProgress-bar': { bgcolor: 'primary.main' },
-                }}
-              />
-              <CrossFadeText
-                text={status.text}
-                sx={{ ...bodyMedium, mt: 2, color: splashText, textAlign: 'center' }}
-              />
-              <Typography sx={{ ...bodySmall, mt: 1, color: 'common.black', fontWeight: 600 }}>
-                {`${Math.floor(status.progress * 100)}%`}
-              </Typography>
-            </Box>
-            <Box sx={{ height: 32, flexShrink: 0 }} />
+              >
+                <span
+                  className="splash-bar-fill"
+                  style={{ backgroundColor: BRAND_RED, transform: `translateX(${percent - 100}%)` }}
+                />
+              </span>
+              <CrossFadeText text={status.text} />
+              <p
+                className="splash-small splash-percent"
+                style={LINE_HEIGHTS.bodySmall}
+              >{`${Math.floor(percent)}%`}</p>
+            </div>
+            <div className="splash-gap-32" />
           </>
         )}
-        <Box sx={{ m: 3, textAlign: 'center', color: splashText }}>
-          <Typography sx={bodySmall}>{FIXED_ENGLISH.splash.version}</Typography>
-          <Typography sx={{ ...bodySmall, mt: 1 }}>{FIXED_ENGLISH.splash.rights}</Typography>
-        </Box>
-        <Box sx={{ height: 48, flexShrink: 0 }} />
-      </Box>
-    </Box>
+        <div className="splash-footer">
+          <p className="splash-small" style={LINE_HEIGHTS.bodySmall}>
+            {FIXED_ENGLISH.splash.version}
+          </p>
+          <p className="splash-small" style={LINE_HEIGHTS.bodySmall}>
+            {FIXED_ENGLISH.splash.rights}
+          </p>
+        </div>
+        <div className="splash-gap-48" />
+      </div>
+    </div>
   );
 }
-
-const fadeIn = keyframes`from { opacity: 0; } to { opacity: 1; }`;
-const fadeOut = keyframes`from { opacity: 1; } to { opacity: 0; }`;
 
 interface Layer {
   key: number;
@@ -300,13 +239,7 @@ interface Layer {
 }
 
 /** A line of text that cross-fades over 300 ms whenever it changes; the first text just shows. */
-function CrossFadeText({
-  text,
-  sx,
-}: {
-  text: string;
-  sx: Record<string, string | number | ((theme: Theme) => string)>;
-}) {
+function CrossFadeText({ text }: { text: string }) {
   const [layers, setLayers] = useState<{ current: Layer; outgoing: Layer | null }>({
     current: { key: 0, text, fadeIn: false },
     outgoing: null,
@@ -320,31 +253,31 @@ function CrossFadeText({
   const { current, outgoing } = layers;
 
   return (
-    <Box role="status" sx={{ display: 'grid', justifyItems: 'center' }}>
+    <div role="status" className="splash-status">
       {outgoing && (
-        <Typography
+        <p
           key={outgoing.key}
           aria-hidden="true"
+          className="splash-status-line"
+          style={LINE_HEIGHTS.bodyMedium}
+          data-fade="out"
           onAnimationEnd={() =>
             setLayers((now) =>
               now.outgoing?.key === outgoing.key ? { ...now, outgoing: null } : now,
             )
           }
-          sx={{ ...sx, gridArea: '1 / 1', animation: `${fadeOut} 300ms linear both` }}
         >
           {outgoing.text}
-        </Typography>
+        </p>
       )}
-      <Typography
+      <p
         key={current.key}
-        sx={{
-          ...sx,
-          gridArea: '1 / 1',
-          animation: current.fadeIn ? `${fadeIn} 300ms linear both` : 'none',
-        }}
+        className="splash-status-line"
+        style={LINE_HEIGHTS.bodyMedium}
+        data-fade={current.fadeIn ? 'in' : undefined}
       >
         {current.text}
-      </Typography>
-    </Box>
+      </p>
+    </div>
   );
 }

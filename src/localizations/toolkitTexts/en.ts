@@ -1,0 +1,1 @@
+export { enUS as toolkitTexts } from '@mui/material/locale';

@@ -1,0 +1,1 @@
+export { trTR as toolkitTexts } from '@mui/material/locale';
