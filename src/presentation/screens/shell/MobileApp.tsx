@@ -155,7 +155,8 @@ function usePreparedTabs(splashShown: boolean, tabs: readonly LazyScreen<object>
 export function MobileApp() {
   const l10n = useAppLocalizations();
   const screens = useScreens();
-  const { shown: showSplash } = useSplash();
+  const { shown: showSplash, tabsArrived } = useSplash();
+  useEffect(tabsArrived, [tabsArrived]);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [navigation, setNavigation] = useState<HTMLElement | null>(null);
   // Made once: the shell re-renders whenever a screen is pushed over it, and the tabs need not.

@@ -17,6 +17,8 @@ interface SplashState {
   /** The splash is shown instead of the tabs. */
   shown: boolean;
   hide: () => void;
+  /** The tabs are rendered behind the splash: it may go once its time is up. */
+  tabsArrived: () => void;
 }
 
 const SplashContext = createContext<SplashState | null>(null);
@@ -26,10 +28,18 @@ const SplashContext = createContext<SplashState | null>(null);
  * thing on screen: it needs neither the toolkit nor the tabs, which arrive behind it.
  */
 export function ShellSplash({ children }: { children?: ReactNode }) {
-  const [shown, setShown] = useState(true);
+  const [timeUp, setTimeUp] = useState(false);
+  // On a slow connection the tabs' code may come after the limit: the splash stays until then,
+  // rather than leaving an empty page.
+  const [tabsHere, setTabsHere] = useState(false);
+  const shown = !(timeUp && tabsHere);
   // The swap renders in slices that give way to the splash's frames; only its commit is one piece.
-  const hide = useCallback(() => startTransition(() => setShown(false)), []);
-  const state = useMemo<SplashState>(() => ({ shown, hide }), [shown, hide]);
+  const hide = useCallback(() => startTransition(() => setTimeUp(true)), []);
+  const tabsArrived = useCallback(() => startTransition(() => setTabsHere(true)), []);
+  const state = useMemo<SplashState>(
+    () => ({ shown, hide, tabsArrived }),
+    [shown, hide, tabsArrived],
+  );
   useEffect(() => {
     const splashLimit = window.setTimeout(hide, SPLASH_LIMIT_MS);
     return () => window.clearTimeout(splashLimit);
