@@ -11,6 +11,9 @@ const REFERENCE_VIEW = '#viewerContainer';
 /** The app's zoom steps from the fitted page to 2.75, the start of the zoom figure. */
 const ZOOM_STEPS_TO_START = 7;
 
+/** A point on the top bar of both sides, in CSS pixels of the phone's screen. */
+const POINTER_ON_BAR = [200, 20];
+
 /** Pages turned before the heap is read. */
 const MEMORY_PAGES = 50;
 
@@ -226,6 +229,10 @@ export async function turnFigure(sides, doc, options) {
       if (at[name] !== target - 1) {
         if (at[name] > 0) await leave(name);
         await actions.open(doc);
+        // The tap that opened it left the pointer where its button was: the app's row is mid
+        // screen, over the page to come, the reference's button in its header. Both are put on
+        // the top bar, so that neither side's browser hit-tests each new page under it.
+        await actions.side.page.mouse.move(...POINTER_ON_BAR);
         await quiet(actions.side.page);
         at[name] = 1;
       }
