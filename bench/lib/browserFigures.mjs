@@ -14,6 +14,22 @@ const ZOOM_STEPS_TO_START = 7;
 /** A point on the top bar of both sides, in CSS pixels of the phone's screen. */
 const POINTER_ON_BAR = [200, 20];
 
+/** Longer than any turn takes: a swipe that was not taken as a turn fails the bench, saying so. */
+const TURN_LIMIT_MS = 20_000;
+
+/** `promise`, or an error with what `describe` finds should it take longer than `ms`. */
+async function withinTime(promise, ms, describe) {
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(() => describe().then((text) => reject(new Error(text)), reject), ms);
+  });
+  try {
+    return await Promise.race([promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Pages turned before the heap is read. */
 const MEMORY_PAGES = 50;
 
@@ -238,7 +254,17 @@ export async function turnFigure(sides, doc, options) {
       }
       await actions.side.page.evaluate((n) => window.__benchProbe.armTurn(n), target);
       await swipe(actions.side.cdp);
-      const { ms } = await actions.side.page.evaluate(() => window.__benchProbe.result());
+      const { ms } = await withinTime(
+        actions.side.page.evaluate(() => window.__benchProbe.result()),
+        TURN_LIMIT_MS,
+        async () => {
+          const shown = await actions.side.page
+            .locator(`${actions.view} .page`)
+            .first()
+            .getAttribute('data-page-number');
+          return `the ${name}'s swipe to page ${target} was not drawn in ${TURN_LIMIT_MS / 1000} s (page ${shown} shown)`;
+        },
+      );
       at[name] = target;
       return ms;
     });
