@@ -26,7 +26,10 @@ async function expectAccessible(
           motion.playState === 'running' &&
           motion.effect?.getComputedTiming().iterations !== Infinity,
       );
-    await Promise.allSettled(finite.map((motion) => motion.finished));
+    // The app's fades last well under a second; one seen not to finish under load (on the viewer's
+    // error view) must not stall the check, which then looks at the screen as it is.
+    const settled = Promise.allSettled(finite.map((motion) => motion.finished));
+    await Promise.race([settled, new Promise((resolve) => setTimeout(resolve, 3000))]);
   });
   let answered = false;
   const analysis = new AxeBuilder({ page }).setLegacyMode(true).analyze();

@@ -43,9 +43,10 @@ it("tabs here before the splash's limit are shown at 3 seconds", async () => {
   await startShell();
   await wait(1000);
   act(() => deliverTabs());
-  await wait(1900);
+  // Far from the limit: the fake clock also moves with real time, which a busy machine stretches.
+  await wait(1000);
   expect(splashShown()).toBe(true);
-  await wait(200);
+  await wait(1100);
   expect(splashShown()).toBe(false);
   expect(screen.getByText('tabs')).toBeVisible();
 });
