@@ -10,3 +10,15 @@ export function whenIdle(work: () => void): () => void {
   const handle = window.requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
   return () => window.cancelIdleCallback(handle);
 }
+
+/**
+ * Runs `work` at the next idle moment, or in the next task where the browser cannot say when it
+ * is idle: for work that must happen, only not now. Returns what cancels it.
+ */
+export function afterIdle(work: () => void): () => void {
+  if (typeof window.requestIdleCallback !== 'function') {
+    const timer = window.setTimeout(work, 0);
+    return () => window.clearTimeout(timer);
+  }
+  return whenIdle(work);
+}

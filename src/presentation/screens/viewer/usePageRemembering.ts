@@ -1,14 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useRememberedPages } from '../../../core/servicesContext';
-
-const afterIdle = (work: () => void): (() => void) => {
-  if (typeof window.requestIdleCallback === 'function') {
-    const handle = window.requestIdleCallback(work, { timeout: 1000 });
-    return () => window.cancelIdleCallback(handle);
-  }
-  const timer = setTimeout(work, 0);
-  return () => clearTimeout(timer);
-};
+import { afterIdle } from '../../components/whenIdle';
 
 /**
  * What remembers the page shown of the file at `path`: saved at the next idle moment, the latest
