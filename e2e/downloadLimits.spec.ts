@@ -109,16 +109,19 @@ test('a server that drips a byte at a time fails as too slow a minute after the 
   const id = testInfo.testId;
   const files = await openHome(page);
   let sent = 0;
-  /** Returns once the server has sent `more` further bytes. */
+  /**
+   * Returns once the server has sent `more` further bytes and the page has read them: the page's
+   * clock may only jump once its wait for data has started again, or the stall rule speaks first.
+   */
   const dripped = async (more: number) => {
     sent += more;
     const answer = await request.get(fixtureUrl(`/drip/sent?id=${id}&bytes=${sent}`));
     expect(answer.ok()).toBe(true);
+    await expect(progress(page)).toContainText(new RegExp(`(^|\\D)${sent} B received`));
   };
 
   await openFromUrl(page, fixtureUrl(`/drip?id=${id}`));
   await dripped(2);
-  await expect(progress(page)).toContainText(/\d B received/);
   // Never 30 seconds of the page's time without a byte, so the stall rule stays quiet; the third
   // step ends the first minute.
   for (let step = 0; step < 2; step += 1) {
