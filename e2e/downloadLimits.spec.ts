@@ -108,28 +108,43 @@ test('a server that drips a byte at a time fails as too slow a minute after the 
 }, testInfo) => {
   const id = testInfo.testId;
   const files = await openHome(page);
-  let sent = 0;
-  /**
-   * Returns once the server has sent `more` further bytes and the page has read them: the page's
-   * clock may only jump once its wait for data has started again, or the stall rule speaks first.
-   */
-  const dripped = async (more: number) => {
-    sent += more;
-    const answer = await request.get(fixtureUrl(`/drip/sent?id=${id}&bytes=${sent}`));
+  const sentSoFar = async (atLeast: number) => {
+    const answer = await request.get(fixtureUrl(`/drip/sent?id=${id}&bytes=${atLeast}`));
     expect(answer.ok()).toBe(true);
-    await expect(progress(page)).toContainText(new RegExp(`(^|\\D)${sent} B received`));
+    return Number((await answer.text()).match(/\d+/)?.[0]);
+  };
+  /**
+   * Returns once the page has read a byte the server sent after this call. The page shows its
+   * count on its own timers, so its clock steps a tenth of a second at a time until it does.
+   */
+  const readOneMore = async () => {
+    const before = await sentSoFar(0);
+    await sentSoFar(before + 1);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(100);
+        const shown = (await progress(page).textContent())?.match(/(\d+) B received/)?.[1];
+        return Number(shown ?? 0);
+      })
+      .toBeGreaterThan(before);
   };
 
   await openFromUrl(page, fixtureUrl(`/drip?id=${id}`));
-  await dripped(2);
-  // Never 30 seconds of the page's time without a byte, so the stall rule stays quiet; the third
-  // step ends the first minute.
+  // From here the page's clock moves only when the test moves it: a busy machine's slowness
+  // must not add to the minute. It stands some seconds after the request, well inside the first
+  // step.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+  await readOneMore();
+  // A byte read after every step, so never 30 seconds of the page's time without one and the
+  // stall rule stays quiet; the third step ends the first minute.
   for (let step = 0; step < 2; step += 1) {
     await page.clock.fastForward('00:20');
-    await dripped(3);
+    await readOneMore();
   }
   await expect(page.getByRole('alert')).toHaveCount(0);
   await page.clock.fastForward('00:20');
+  // The progress closes, and the red bar comes, on the page's timers.
+  await page.clock.resume();
 
   await expectRefused(page, 'Error downloading PDF: The server is sending too slowly', files);
   expect((await request.get(fixtureUrl(`/drip/closed?id=${id}`))).ok()).toBe(true);
