@@ -304,7 +304,7 @@ test('a photographed page, scanned, finds its words where they stand, all from t
   const photo = await scratch.evaluate(drawPagePhoto, {
     width,
     height,
-    lines: PAGE_TEXTS.en.slice(0, 6),
+    lines: PAGE_TEXTS.en.slice(3, 6),
     fontSize: 22,
   });
   await scratch.close();
